@@ -1,0 +1,35 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { buildSettings } from './config/settings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = buildSettings(process.env);
+  return {
+    ...config,
+    name: 'KoR-Vantel® Cloud Manager',
+    slug: 'korvantel-cloud-manager',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'kvcm',
+    android: {
+      package: 'com.halvern.kvcm',
+      googleServicesFile: settings.googleServicesFile,
+    },
+    ios: {
+      bundleIdentifier: 'com.halvern.kvcm',
+      supportsTablet: false,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-secure-store',
+      'expo-sqlite',
+      'expo-localization',
+      'expo-web-browser',
+      '@react-native-firebase/app',
+      ['expo-location', { locationWhenInUsePermission: 'The app needs your location to see Wi-Fi networks.' }],
+      ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
+    ],
+    extra: { settings },
+  };
+};

@@ -1,0 +1,84 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppColors } from './constants/colors';
+import type { AppLocale } from './l10n/locale';
+import { languageProvider } from './provider/languageProvider';
+import type { ProviderContainer } from './provider/scope';
+import { routes, SPLASH_ROUTE } from './screen/routes';
+import { NavigationService, type RootParamList } from './services/NavigationService';
+import { closeStatisticsStreamIfOpen } from './services/statisticsStream';
+
+export const APP_TITLE = 'Halvern Systems';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.pageGrey, primary: AppColors.brandRed },
+};
+
+/** The root locale; undefined until the splash applies the stored language (the phone's choice meanwhile). */
+const AppLocaleContext = createContext<AppLocale | undefined>(undefined);
+
+export function useAppLocale(): AppLocale | undefined {
+  return useContext(AppLocaleContext);
+}
+
+interface MyAppState {
+  setLocale(locale: AppLocale): void;
+}
+
+let mountedState: MyAppState | null = null;
+
+export const MyApp = {
+  /** Sets the root locale and redraws every text in it; does nothing without a mounted root. */
+  setLocale(_context: unknown, locale: AppLocale): void {
+    mountedState?.setLocale(locale);
+  },
+
+  /** Publishes the locale to the language holder, closing the statistics stream first. */
+  async changeLanguage(ref: ProviderContainer, locale: AppLocale): Promise<void> {
+    await closeStatisticsStreamIfOpen(ref);
+    ref.read(languageProvider).setLocale(locale);
+  },
+};
+
+export function MyAppRoot() {
+  const [locale, setLocale] = useState<AppLocale | undefined>(undefined);
+  useEffect(() => {
+    const state: MyAppState = { setLocale };
+    mountedState = state;
+    return () => {
+      if (mountedState === state) mountedState = null;
+    };
+  }, []);
+
+  return (
+    <AppLocaleContext.Provider value={locale}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={NavigationService.navigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={(state) => NavigationService.onStateChange(state)}
+          fallback={<View style={{ height: 0 }} />}
+        >
+          <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
+            {routes.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component}
+                options={route.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppLocaleContext.Provider>
+  );
+}

@@ -1,0 +1,25 @@
+import { nativeDevice } from './device.native';
+import { nativeFiles } from './files.native';
+import { installPorts } from './index';
+import { nativeIntegrity } from './integrity.native';
+import { nativeLifecycle } from './lifecycle.native';
+import { nativeOrientation } from './orientation.native';
+import { nativePreferences } from './preferences.native';
+import { nativeProcess } from './processControl.native';
+import { nativeSecureStore } from './secureStore.native';
+import { nativeSqlite } from './sqlite.native';
+
+/** Phone build: every port on its native library. */
+export function installPlatformAdapters(): void {
+  installPorts({
+    secureStore: nativeSecureStore,
+    preferences: nativePreferences,
+    sqlite: nativeSqlite,
+    files: nativeFiles,
+    device: nativeDevice,
+    integrity: nativeIntegrity,
+    lifecycle: nativeLifecycle,
+    orientation: nativeOrientation,
+    process: nativeProcess,
+  });
+}

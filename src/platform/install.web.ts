@@ -1,0 +1,25 @@
+import { webDevice } from './device.web';
+import { webFiles } from './files.web';
+import { installPorts } from './index';
+import { webIntegrity } from './integrity.web';
+import { webLifecycle } from './lifecycle.web';
+import { webOrientation } from './orientation.web';
+import { webPreferences } from './preferences.web';
+import { webProcess } from './processControl.web';
+import { webSecureStore } from './secureStore.web';
+import { webSqlite } from './sqlite.web';
+
+/** Web preview: stand-ins that play the phone in a browser. */
+export function installPlatformAdapters(): void {
+  installPorts({
+    secureStore: webSecureStore,
+    preferences: webPreferences,
+    sqlite: webSqlite,
+    files: webFiles,
+    device: webDevice,
+    integrity: webIntegrity,
+    lifecycle: webLifecycle,
+    orientation: webOrientation,
+    process: webProcess,
+  });
+}

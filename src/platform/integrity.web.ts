@@ -1,0 +1,5 @@
+import type { IntegrityPort } from './integrity';
+
+export const webIntegrity: IntegrityPort = {
+  isCompromised: async () => false,
+};

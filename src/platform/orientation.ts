@@ -1,0 +1,9 @@
+export interface OrientationPort {
+  lockPortraitUp(): Promise<void>;
+}
+
+declare module './index' {
+  interface Ports {
+    orientation: OrientationPort;
+  }
+}

@@ -1,0 +1,5 @@
+import type { OrientationPort } from './orientation';
+
+export const webOrientation: OrientationPort = {
+  lockPortraitUp: async () => {},
+};

@@ -1,0 +1,9 @@
+export interface ProcessPort {
+  exit(code: number): void;
+}
+
+declare module './index' {
+  interface Ports {
+    process: ProcessPort;
+  }
+}

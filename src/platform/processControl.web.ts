@@ -1,0 +1,5 @@
+import type { ProcessPort } from './processControl';
+
+export const webProcess: ProcessPort = {
+  exit: () => {},
+};

@@ -1,0 +1,13 @@
+import type * as SQLite from 'expo-sqlite';
+
+import type { SqlDatabase } from './sqlite';
+
+export function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
+  return {
+    execAsync: (sql) => db.execAsync(sql),
+    runAsync: async (sql, params = []) => ({ changes: (await db.runAsync(sql, params)).changes }),
+    getAllAsync: (sql, params = []) => db.getAllAsync(sql, params),
+    getFirstAsync: (sql, params = []) => db.getFirstAsync(sql, params),
+    closeAsync: () => db.closeAsync(),
+  };
+}

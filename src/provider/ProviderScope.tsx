@@ -1,0 +1,76 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+
+import { ProviderBase, ProviderContainer } from './scope';
+
+const ScopeContext = createContext<ProviderContainer | null>(null);
+
+let rootContainer: ProviderContainer | null = null;
+
+/** The container of the mounted root scope, for code that runs outside any screen (401 handler, sentinel). */
+export function getRootContainer(): ProviderContainer {
+  if (!rootContainer) rootContainer = new ProviderContainer();
+  return rootContainer;
+}
+
+/** Test helper: forget the root container so the next use starts clean. */
+export function resetRootContainer(): void {
+  rootContainer?.dispose();
+  rootContainer = null;
+}
+
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container?: ProviderContainer;
+  children: React.ReactNode;
+}) {
+  const value = useMemo(() => {
+    const c = container ?? getRootContainer();
+    if (!container) rootContainer = c;
+    return c;
+  }, [container]);
+  return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  return useContext(ScopeContext) ?? getRootContainer();
+}
+
+/** The value, or the holder's state; re-renders when it changes and keeps the provider alive. */
+export function useWatch<W>(provider: ProviderBase<unknown, W>): W {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(provider, onChange),
+    [container, provider],
+  );
+  const value = useSyncExternalStore(
+    subscribe,
+    () => container.currentWatchValue(provider),
+    () => container.currentWatchValue(provider),
+  );
+  // Keep an auto-disposing provider alive from the first render, before the subscription effect runs.
+  const keepAlive = useRef<(() => void) | null>(null);
+  if (!keepAlive.current) keepAlive.current = container.listen(provider, () => {});
+  useEffect(() => {
+    const stop = keepAlive.current;
+    return () => {
+      stop?.();
+      keepAlive.current = null;
+    };
+  }, []);
+  return value;
+}
+
+/** The value, or the holder itself; no subscription. */
+export function useRead<T>(provider: ProviderBase<T, unknown>): T {
+  return useContainer().read(provider);
+}

@@ -1,0 +1,41 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type React from 'react';
+
+import { SheetRoute } from '../component/SheetRoute';
+import { SHEET_ROUTE } from '../services/NavigationService';
+import { JailbreakScreen } from './jailbreak/JailbreakScreen';
+import { placeholder } from './placeholder/PlaceholderScreen';
+import { SplashScreen } from './splash/SplashScreen';
+
+export const SPLASH_ROUTE = 'splash';
+
+/** The named routes other code navigates to by name. */
+export const Routes = {
+  login: 'login',
+  dashboard: 'dashboard',
+  digitalToken: 'digitalToken',
+  jailBreak: 'jailBreak',
+} as const;
+
+export interface RouteDef {
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: React.ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+}
+
+const sheetOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'slide_from_bottom',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+/** Every screen is a route; screens that other work builds stand as placeholders until then. */
+export const routes: RouteDef[] = [
+  { name: SPLASH_ROUTE, component: SplashScreen },
+  { name: Routes.login, component: placeholder(Routes.login) },
+  { name: Routes.dashboard, component: placeholder(Routes.dashboard) },
+  { name: Routes.digitalToken, component: placeholder(Routes.digitalToken) },
+  { name: Routes.jailBreak, component: JailbreakScreen },
+  { name: SHEET_ROUTE, component: SheetRoute, options: sheetOptions },
+];

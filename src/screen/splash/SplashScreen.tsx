@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../constants/colors';
+import { useScreenState } from '../useScreenState';
+import { SplashScreenState } from './SplashScreenState';
+
+const logo = require('../../../assets/hlvrns-white-logo.png');
+
+export function SplashScreen() {
+  useScreenState((ref, widget) => new SplashScreenState(ref, widget), undefined);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={logo}
+        style={{ width: width * 0.6, aspectRatio: 4 }}
+        contentFit="contain"
+        accessibilityLabel="Halvern Systems"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.brandRed, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,133 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+export type RouteParams = Record<string, unknown> | undefined;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RootParamList = Record<string, any>;
+
+/** Params every pushed route may carry so its opener can await what it hands back. */
+export interface ResultParams {
+  __resultId?: string;
+}
+
+export interface SheetOptions {
+  /** The sheet can be dragged or tapped away. */
+  dismissible?: boolean;
+  showDragHandle?: boolean;
+}
+
+export type SheetRender = (close: (result?: string) => void) => ReactNode;
+
+export const SHEET_ROUTE = 'sheet';
+
+let nextResultId = 0;
+const pendingResults = new Map<string, (value: unknown) => void>();
+const sheetRenders = new Map<string, SheetRender>();
+// Result ids that have been on the stack; only those can have left it.
+const seenOnStack = new Set<string>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function routeResultIds(state: AnyState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as ResultParams | undefined)?.__resultId;
+    if (id) ids.add(id);
+  }
+  return ids;
+}
+
+/** The global navigator and the app's ways of moving between routes. */
+export const NavigationService = {
+  navigatorKey: createNavigationContainerRef<RootParamList>(),
+
+  /** Push a route over whatever is showing. */
+  pushNamed(route: string, params?: RouteParams): void {
+    const nav = NavigationService.navigatorKey;
+    if (nav.isReady()) nav.dispatch(StackActions.push(route, params));
+  },
+
+  /** Replace the top route. */
+  pushReplacementNamed(route: string, params?: RouteParams): void {
+    const nav = NavigationService.navigatorKey;
+    if (nav.isReady()) nav.dispatch(StackActions.replace(route, params));
+  },
+
+  /** Show `route` and remove every other route. */
+  pushNamedAndRemoveAll(route: string, params?: RouteParams): void {
+    const nav = NavigationService.navigatorKey;
+    if (nav.isReady()) nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+  },
+
+  /** Push `route`; resolves with what it hands back on close, or undefined when it goes another way. */
+  pushForResult<T = unknown>(route: string, params?: RouteParams): Promise<T | undefined> {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return Promise.resolve(undefined);
+    const id = `r${++nextResultId}`;
+    const result = new Promise<T | undefined>((resolve) =>
+      pendingResults.set(id, resolve as (value: unknown) => void),
+    );
+    nav.dispatch(StackActions.push(route, { ...(params ?? {}), __resultId: id }));
+    return result;
+  },
+
+  /** Hand `result` to whoever awaits the route with this result id. */
+  deliverResult(resultId: string | undefined, result: unknown): void {
+    if (!resultId) return;
+    const resolve = pendingResults.get(resultId);
+    pendingResults.delete(resultId);
+    seenOnStack.delete(resultId);
+    resolve?.(result);
+  },
+
+  /** Close the top route with a result. */
+  pop(result?: unknown): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const route = nav.getCurrentRoute();
+    NavigationService.deliverResult((route?.params as ResultParams | undefined)?.__resultId, result);
+    if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+  },
+
+  /** Show `render` in a bottom sheet; resolves with the text it was closed with. */
+  showSheet(render: SheetRender, options: SheetOptions = {}): Promise<string | undefined> {
+    const sheetId = `s${++nextResultId}`;
+    sheetRenders.set(sheetId, render);
+    return NavigationService.pushForResult<string>(SHEET_ROUTE, {
+      sheetId,
+      dismissible: options.dismissible ?? false,
+      showDragHandle: options.showDragHandle ?? false,
+    }).finally(() => sheetRenders.delete(sheetId));
+  },
+
+  sheetRender(sheetId: string): SheetRender | undefined {
+    return sheetRenders.get(sheetId);
+  },
+
+  /** Names of the routes on the stack, bottom first. */
+  routeNames(): string[] {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return [];
+    return nav.getRootState()?.routes.map((r) => r.name) ?? [];
+  },
+
+  currentRouteName(): string | undefined {
+    const nav = NavigationService.navigatorKey;
+    return nav.isReady() ? nav.getCurrentRoute()?.name : undefined;
+  },
+
+  /** Routes that left the stack without handing anything back resolve with undefined. */
+  onStateChange(state: AnyState | undefined): void {
+    const live = routeResultIds(state);
+    for (const id of live) if (pendingResults.has(id)) seenOnStack.add(id);
+    for (const id of [...seenOnStack]) {
+      if (!live.has(id)) NavigationService.deliverResult(id, undefined);
+    }
+  },
+};

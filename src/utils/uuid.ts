@@ -1,0 +1,14 @@
+import * as Crypto from 'expo-crypto';
+
+/** A random version 4 UUID in its 36-character form. */
+export function randomUuidV4(): string {
+  const fromRuntime = globalThis.crypto?.randomUUID?.();
+  if (fromRuntime) return fromRuntime;
+  const fromExpo = Crypto.randomUUID?.();
+  if (fromExpo) return fromExpo;
+  const bytes = Crypto.getRandomBytes(16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { installPorts, type Ports } from '../../src/platform';
+import type { DeviceDetails } from '../../src/platform/device';
+import type { AppLifecycleState } from '../../src/platform/lifecycle';
+import { wrap } from '../../src/platform/sqliteWrap';
+import * as SQLite from '../sqlite/expoSqliteOnBetterSqlite';
+
+/** In-memory secure store; `failNext` makes the next call fail like a broken keystore. */
+export class FakeSecureStore {
+  readonly values = new Map<string, string>();
+  failNext: Error | null = null;
+
+  private check() {
+    if (this.failNext) {
+      const error = this.failNext;
+      this.failNext = null;
+      throw error;
+    }
+  }
+
+  async getItem(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+
+  async deleteItem(key: string) {
+    this.check();
+    this.values.delete(key);
+  }
+}
+
+export class FakePreferences {
+  readonly values = new Map<string, string>();
+  async getAll() {
+    return Object.fromEntries(this.values);
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+export class FakeLifecycle {
+  state: AppLifecycleState = 'resumed';
+  private readonly listeners = new Set<(s: AppLifecycleState) => void>();
+  current = () => this.state;
+  subscribe = (listener: (s: AppLifecycleState) => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  /** Plays a life-cycle change as the phone would report it. */
+  emit(state: AppLifecycleState) {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+/** Real folders under a temp directory, so the log store opens real SQLite files. */
+export class FakeFiles {
+  readonly root = fs.mkdtempSync(path.join(os.tmpdir(), 'kvcm-docs-'));
+  async documentsDirectory() {
+    return this.root;
+  }
+  async makeDirectory(p: string) {
+    fs.mkdirSync(p, { recursive: true });
+  }
+  async exists(p: string) {
+    return fs.existsSync(p);
+  }
+  async move(from: string, to: string) {
+    fs.renameSync(from, to);
+  }
+}
+
+export interface FakePorts {
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  files: FakeFiles;
+  lifecycle: FakeLifecycle;
+  device: { details: () => Promise<DeviceDetails>; value: DeviceDetails };
+  integrity: { isCompromised: () => Promise<boolean>; compromised: boolean };
+  orientation: { lockPortraitUp: () => Promise<void>; locked: boolean };
+  process: { exit: (code: number) => void; exitCodes: number[] };
+}
+
+/** Installs a fresh set of fakes for every port and returns them for the test to steer. */
+export function installFakePorts(): FakePorts {
+  const device = {
+    value: {
+      brand: 'google',
+      manufacturer: 'Google',
+      model: 'Pixel 8',
+      osName: 'Android',
+      osVersion: '15',
+    } as DeviceDetails,
+    details: async () => device.value,
+  };
+  const integrity = { compromised: false, isCompromised: async () => integrity.compromised };
+  const orientation = {
+    locked: false,
+    lockPortraitUp: async () => {
+      orientation.locked = true;
+    },
+  };
+  const processPort = { exitCodes: [] as number[], exit: (code: number) => processPort.exitCodes.push(code) };
+  const fakes: FakePorts = {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    files: new FakeFiles(),
+    lifecycle: new FakeLifecycle(),
+    device,
+    integrity,
+    orientation,
+    process: processPort,
+  };
+  const ports: Partial<Ports> = {
+    ...fakes,
+    sqlite: {
+      open: async (directory: string, name: string) =>
+        wrap((await SQLite.openDatabaseAsync(name, undefined, directory)) as never),
+    },
+  };
+  installPorts(ports);
+  return fakes;
+}
