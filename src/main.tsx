@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MyAppRoot } from './MyApp';
-import { initializeSentinel } from './ping_client/startup';
+import { sentinelHooks } from './ping_client/hooks';
 import { ports } from './platform';
 import { installPlatformAdapters } from './platform/install';
 import { ProviderScope } from './provider/ProviderScope';
@@ -19,7 +19,7 @@ export async function main(): Promise<void> {
     .catch(() => {});
   await KvcLogger.initialize();
   await SharePrefsUtils.init();
-  await initializeSentinel();
+  await sentinelHooks.initialize();
 }
 
 let started: Promise<void> | null = null;

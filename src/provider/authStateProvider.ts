@@ -13,7 +13,7 @@ export class AuthStateNotifier extends StateNotifier<Record<string, never>> {
   }
 }
 
-export const authStateProvider = autoDisposeStateNotifierProvider<AuthStateNotifier, Record<string, never>>(
+export const authStateProvider = autoDisposeStateNotifierProvider(
   () => new AuthStateNotifier(),
   'authStateProvider',
 );

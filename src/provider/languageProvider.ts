@@ -20,7 +20,7 @@ function phoneLocale(): AppLocale {
 }
 
 /** The language holder: the locale the screens' texts come from. */
-export const languageProvider = stateNotifierProvider<LanguageStateNotifier, AppLocale>(
+export const languageProvider = stateNotifierProvider(
   () => new LanguageStateNotifier(phoneLocale()),
   'languageProvider',
 );

@@ -1,4 +1,9 @@
-import { ProviderContainer, autoDisposeStateNotifierProvider, provider, stateNotifierProvider } from './scope';
+import {
+  ProviderContainer,
+  autoDisposeStateNotifierProvider,
+  provider,
+  stateNotifierProvider,
+} from './scope';
 import { StateNotifier } from './StateNotifier';
 
 class Counter extends StateNotifier<number> {

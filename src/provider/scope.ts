@@ -33,18 +33,16 @@ export class Provider<T> extends ProviderBase<T, T> {
   }
 }
 
-export class StateNotifierProvider<N extends StateNotifier<S>, S> extends ProviderBase<N, S> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyNotifier = StateNotifier<any>;
+
+/** The state type a holder publishes. */
+export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
+
+export class StateNotifierProvider<N extends AnyNotifier> extends ProviderBase<N, StateOf<N>> {
   readonly kind = 'notifier' as const;
   constructor(create: (ref: Ref) => N, options: { name?: string; autoDispose?: boolean } = {}) {
     super(create, options.autoDispose ?? false, options.name);
-  }
-
-  /** A holder that ends when its last watcher goes. */
-  static autoDispose<N extends StateNotifier<S>, S>(
-    create: (ref: Ref) => N,
-    options: { name?: string } = {},
-  ): StateNotifierProvider<N, S> {
-    return new StateNotifierProvider<N, S>(create, { ...options, autoDispose: true });
   }
 }
 
@@ -54,19 +52,19 @@ export function provider<T>(create: (ref: Ref) => T, name?: string): Provider<T>
 }
 
 /** A state holder that lives as long as the app. */
-export function stateNotifierProvider<N extends StateNotifier<S>, S>(
+export function stateNotifierProvider<N extends AnyNotifier>(
   create: (ref: Ref) => N,
   name?: string,
-): StateNotifierProvider<N, S> {
-  return new StateNotifierProvider<N, S>(create, { name });
+): StateNotifierProvider<N> {
+  return new StateNotifierProvider<N>(create, { name });
 }
 
 /** A state holder that ends when its last watcher goes. */
-export function autoDisposeStateNotifierProvider<N extends StateNotifier<S>, S>(
+export function autoDisposeStateNotifierProvider<N extends AnyNotifier>(
   create: (ref: Ref) => N,
   name?: string,
-): StateNotifierProvider<N, S> {
-  return StateNotifierProvider.autoDispose<N, S>(create, { name });
+): StateNotifierProvider<N> {
+  return new StateNotifierProvider<N>(create, { name, autoDispose: true });
 }
 
 class Element<T, W> {

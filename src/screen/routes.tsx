@@ -15,6 +15,15 @@ export const Routes = {
   dashboard: 'dashboard',
   digitalToken: 'digitalToken',
   jailBreak: 'jailBreak',
+  // Pushed screens (opened with their inputs as params).
+  verifyOtp: 'verifyOtp',
+  selectLanguage: 'selectLanguage',
+  about: 'about',
+  diagnostics: 'diagnostics',
+  privacySetting: 'privacySetting',
+  preference: 'preference',
+  selectWifi: 'selectWifi',
+  setupEntry: 'setupEntry',
 } as const;
 
 export interface RouteDef {
@@ -37,5 +46,13 @@ export const routes: RouteDef[] = [
   { name: Routes.dashboard, component: placeholder(Routes.dashboard) },
   { name: Routes.digitalToken, component: placeholder(Routes.digitalToken) },
   { name: Routes.jailBreak, component: JailbreakScreen },
+  { name: Routes.verifyOtp, component: placeholder(Routes.verifyOtp) },
+  { name: Routes.selectLanguage, component: placeholder(Routes.selectLanguage) },
+  { name: Routes.about, component: placeholder(Routes.about) },
+  { name: Routes.diagnostics, component: placeholder(Routes.diagnostics) },
+  { name: Routes.privacySetting, component: placeholder(Routes.privacySetting) },
+  { name: Routes.preference, component: placeholder(Routes.preference) },
+  { name: Routes.selectWifi, component: placeholder(Routes.selectWifi) },
+  { name: Routes.setupEntry, component: placeholder(Routes.setupEntry) },
   { name: SHEET_ROUTE, component: SheetRoute, options: sheetOptions },
 ];

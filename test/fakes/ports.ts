@@ -5,6 +5,8 @@ import path from 'node:path';
 import { installPorts, type Ports } from '../../src/platform';
 import type { DeviceDetails } from '../../src/platform/device';
 import type { AppLifecycleState } from '../../src/platform/lifecycle';
+import type { PackageInfo } from '../../src/platform/packageInfo';
+import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
 import { wrap } from '../../src/platform/sqliteWrap';
 import * as SQLite from '../sqlite/expoSqliteOnBetterSqlite';
 
@@ -79,6 +81,29 @@ export class FakeFiles {
   }
 }
 
+/** Permission answers per kind; `request` gives `onRequest` (default: what `status` gives). */
+export class FakePermissions {
+  statuses: Record<PermissionKind, PermissionStatus> = {
+    locationWhenInUse: 'granted',
+    notification: 'granted',
+  };
+  onRequest: Partial<Record<PermissionKind, PermissionStatus>> = {};
+  requested: PermissionKind[] = [];
+  settingsOpened = 0;
+  async status(kind: PermissionKind) {
+    return this.statuses[kind];
+  }
+  async request(kind: PermissionKind) {
+    this.requested.push(kind);
+    const answer = this.onRequest[kind] ?? this.statuses[kind];
+    this.statuses[kind] = answer;
+    return answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened++;
+  }
+}
+
 export interface FakePorts {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -88,6 +113,8 @@ export interface FakePorts {
   integrity: { isCompromised: () => Promise<boolean>; compromised: boolean };
   orientation: { lockPortraitUp: () => Promise<void>; locked: boolean };
   process: { exit: (code: number) => void; exitCodes: number[] };
+  permissions: FakePermissions;
+  packageInfo: { read: () => Promise<PackageInfo>; value: PackageInfo };
 }
 
 /** Installs a fresh set of fakes for every port and returns them for the test to steer. */
@@ -110,6 +137,16 @@ export function installFakePorts(): FakePorts {
     },
   };
   const processPort = { exitCodes: [] as number[], exit: (code: number) => processPort.exitCodes.push(code) };
+  const packageInfo = {
+    value: {
+      appName: 'KoR-Vantel® Cloud Manager',
+      packageName: 'com.halvern.kvcm',
+      version: '1.0.0',
+      buildNumber: '1',
+      installerStore: null,
+    } as PackageInfo,
+    read: async () => packageInfo.value,
+  };
   const fakes: FakePorts = {
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
@@ -119,6 +156,8 @@ export function installFakePorts(): FakePorts {
     integrity,
     orientation,
     process: processPort,
+    permissions: new FakePermissions(),
+    packageInfo,
   };
   const ports: Partial<Ports> = {
     ...fakes,

@@ -99,7 +99,14 @@ export class LogDatabase {
     if (id === null) throw new Error('A log entry without uuid cannot be stored');
     await this.db.runAsync(
       'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (CAST(? AS INTEGER), ?, ?, ?, ?, ?)',
-      [toSignedDecimal(id), entry.category, entry.level.code, entry.message, entry.timestampMicros, entry.uuid],
+      [
+        toSignedDecimal(id),
+        entry.category,
+        entry.level.code,
+        entry.message,
+        entry.timestampMicros,
+        entry.uuid,
+      ],
     );
   }
 
