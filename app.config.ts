@@ -27,7 +27,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-web-browser',
       '@react-native-firebase/app',
-      ['expo-location', { locationWhenInUsePermission: 'The app needs your location to see Wi-Fi networks.' }],
+      [
+        'expo-location',
+        { locationWhenInUsePermission: 'The app needs your location to see Wi-Fi networks.' },
+      ],
       ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
     ],
     extra: { settings },

@@ -26,6 +26,8 @@ export interface BuildSettings {
   kvoCaPemFile: string;
   peCaPemFile: string;
   googleServicesFile: string;
+  /** The simulator's control API, played by the web preview's simulated phone; '' in production builds. */
+  simulatorControlUrl: string;
 }
 
 type Key = Exclude<keyof BuildSettings, 'appEnv' | 'firebase'> | `firebase.${keyof FirebaseOptions}`;
@@ -57,6 +59,12 @@ export const SETTING_SOURCES: Record<Key, { env: string; development: string; pr
   kvoCaPemFile: { env: 'KVCM_KVO_CA_PEM_FILE', development: 'assets/ca/kvo_ca.pem' },
   peCaPemFile: { env: 'KVCM_PE_CA_PEM_FILE', development: 'assets/ca/pe_ca.pem' },
   googleServicesFile: { env: 'KVCM_GOOGLE_SERVICES_FILE', development: 'config/google-services.dev.json' },
+  // Only the web preview reads it; phone builds never talk to the simulator.
+  simulatorControlUrl: {
+    env: 'KVCM_SIMULATOR_CONTROL_URL',
+    development: 'http://127.0.0.1:8440',
+    production: '',
+  },
 };
 
 export class MissingSettingError extends Error {}
@@ -69,9 +77,7 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     if (given !== undefined && given !== '') return given;
     if (appEnv === 'development') return source.development;
     if (source.production !== undefined) return source.production;
-    throw new MissingSettingError(
-      `Missing build-time setting ${source.env} (${key}) for APP_ENV=production`,
-    );
+    throw new MissingSettingError(`Missing build-time setting ${source.env} (${key}) for APP_ENV=production`);
   };
   const settings: BuildSettings = {
     appEnv,
@@ -94,6 +100,7 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     kvoCaPemFile: value('kvoCaPemFile'),
     peCaPemFile: value('peCaPemFile'),
     googleServicesFile: value('googleServicesFile'),
+    simulatorControlUrl: value('simulatorControlUrl'),
   };
   if (!/^[0-9A-F]{32}$/.test(settings.apPasswordSalt)) {
     throw new Error('KVCM_AP_PASSWORD_SALT must be 32 upper-case hexadecimal characters');
@@ -119,8 +126,10 @@ export function assertLoopbackOnly(settings: BuildSettings): void {
     settings.internetProbeUrl,
     settings.privacyPolicyUrl,
     settings.encryptorBaseUrl,
+    settings.simulatorControlUrl,
   ];
   for (const address of addresses) {
+    if (address === '') continue;
     const host = hostOf(address);
     if (!LOOPBACK_HOSTS.has(host) && !host.startsWith('127.')) {
       throw new Error(`Development settings must point at loopback, not ${address}`);

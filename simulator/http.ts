@@ -193,6 +193,8 @@ export function createHttpService(name: ServiceName, ctx: ServiceContext, option
       }
       if (fault && 'body' in fault) result.body = fault.body;
     }
+    const replyError = (result.body as { error?: unknown } | undefined)?.error;
+    if ((result.status ?? 200) >= 400 && typeof replyError === 'string') note(replyError);
     if (fault?.wrongTypes) {
       note('fault wrongTypes');
       result.body = mistype(result.body);

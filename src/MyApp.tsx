@@ -61,6 +61,8 @@ export function MyAppRoot() {
     <AppLocaleContext.Provider value={locale}>
       <SafeAreaProvider>
         <NavigationContainer
+          // A module-level container ref, created once; reading it here is what it is for.
+          // eslint-disable-next-line react-hooks/refs
           ref={NavigationService.navigatorKey}
           theme={theme}
           documentTitle={{ formatter: () => APP_TITLE }}

@@ -60,7 +60,7 @@ export function statisticsService(ctx: ServiceContext): Service {
 
   function message(enc: Encryptor): unknown {
     world.advanceCounters(enc);
-    const timestamp = Date.now() * 1000;
+    const timestamp = enc.counters.at * 1000;
     const protos = Object.fromEntries(
       Object.entries(PROTOCOL_SHARE).map(([proto, share]) => [
         proto,

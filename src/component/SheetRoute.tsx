@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,7 +18,7 @@ export function SheetRoute({ route, navigation }: NativeStackScreenProps<RootPar
   const render = NavigationService.sheetRender(params.sheetId);
   const close = (result?: string) => {
     NavigationService.deliverResult(params.__resultId, result);
-    if (navigation.canGoBack()) navigation.dispatch({ type: 'POP', source: route.key });
+    if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: route.key });
   };
   return (
     <View style={styles.backdrop} testID="sheet">

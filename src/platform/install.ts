@@ -8,6 +8,10 @@ import { nativePreferences } from './preferences.native';
 import { nativeProcess } from './processControl.native';
 import { nativeSecureStore } from './secureStore.native';
 import { nativeSqlite } from './sqlite.native';
+import { nativeWifi } from './wifi.native';
+import { nativeLocation } from './location.native';
+import { nativeBiometrics } from './biometrics.native';
+import { nativeClipboard } from './clipboard.native';
 
 /** Phone build: every port on its native library. */
 export function installPlatformAdapters(): void {
@@ -21,5 +25,9 @@ export function installPlatformAdapters(): void {
     lifecycle: nativeLifecycle,
     orientation: nativeOrientation,
     process: nativeProcess,
+    wifi: nativeWifi,
+    location: nativeLocation,
+    biometrics: nativeBiometrics,
+    clipboard: nativeClipboard,
   });
 }

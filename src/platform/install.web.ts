@@ -8,6 +8,10 @@ import { webPreferences } from './preferences.web';
 import { webProcess } from './processControl.web';
 import { webSecureStore } from './secureStore.web';
 import { webSqlite } from './sqlite.web';
+import { webWifi } from './wifi.web';
+import { webLocation } from './location.web';
+import { webBiometrics } from './biometrics.web';
+import { webClipboard } from './clipboard.web';
 
 /** Web preview: stand-ins that play the phone in a browser. */
 export function installPlatformAdapters(): void {
@@ -21,5 +25,9 @@ export function installPlatformAdapters(): void {
     lifecycle: webLifecycle,
     orientation: webOrientation,
     process: webProcess,
+    wifi: webWifi,
+    location: webLocation,
+    biometrics: webBiometrics,
+    clipboard: webClipboard,
   });
 }

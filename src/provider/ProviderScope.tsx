@@ -4,7 +4,7 @@ import React, {
   useContext,
   useEffect,
   useMemo,
-  useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -33,11 +33,7 @@ export function ProviderScope({
   container?: ProviderContainer;
   children: React.ReactNode;
 }) {
-  const value = useMemo(() => {
-    const c = container ?? getRootContainer();
-    if (!container) rootContainer = c;
-    return c;
-  }, [container]);
+  const value = useMemo(() => container ?? getRootContainer(), [container]);
   return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }
 
@@ -57,16 +53,9 @@ export function useWatch<W>(provider: ProviderBase<unknown, W>): W {
     () => container.currentWatchValue(provider),
     () => container.currentWatchValue(provider),
   );
-  // Keep an auto-disposing provider alive from the first render, before the subscription effect runs.
-  const keepAlive = useRef<(() => void) | null>(null);
-  if (!keepAlive.current) keepAlive.current = container.listen(provider, () => {});
-  useEffect(() => {
-    const stop = keepAlive.current;
-    return () => {
-      stop?.();
-      keepAlive.current = null;
-    };
-  }, []);
+  // Keep an auto-disposing provider alive from the first render until the subscription has taken over.
+  const [keepAlive] = useState(() => container.listen(provider, () => {}));
+  useEffect(() => keepAlive, [keepAlive]);
   return value;
 }
 

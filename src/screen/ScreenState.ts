@@ -63,6 +63,14 @@ export abstract class ScreenState<P = unknown> {
 
   getVersion = (): number => this.version;
 
+  /** New inputs from the component: keeps them and tells `didUpdateWidget`. */
+  updateWidget(widget: P): void {
+    if (widget === this.widget) return;
+    const old = this.widget;
+    this.widget = widget;
+    this.didUpdateWidget(old);
+  }
+
   mount(): void {
     if (this._mounted || this._disposed) return;
     this._mounted = true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ports } from '../platform';
 import { useContainer } from '../provider/ProviderScope';
@@ -14,18 +14,10 @@ export function useScreenState<P, S extends ScreenState<P>>(
   widget: P,
 ): S {
   const container = useContainer();
-  const holder = useRef<S | null>(null);
-  if (!holder.current) holder.current = create(container, widget);
-  const controller = holder.current;
+  const [controller] = useState(() => create(container, widget));
 
-  const previousWidget = useRef(widget);
   useEffect(() => {
-    if (previousWidget.current !== widget) {
-      const old = previousWidget.current;
-      previousWidget.current = widget;
-      controller.widget = widget;
-      controller.didUpdateWidget(old);
-    }
+    controller.updateWidget(widget);
   }, [controller, widget]);
 
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);

@@ -9,6 +9,10 @@ import type { PackageInfo } from '../../src/platform/packageInfo';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
 import { wrap } from '../../src/platform/sqliteWrap';
 import * as SQLite from '../sqlite/expoSqliteOnBetterSqlite';
+import { FakeBiometrics } from './biometrics';
+import { FakeClipboard } from './clipboard';
+import { FakeLocation } from './location';
+import { FakeWifi } from './wifi';
 
 /** In-memory secure store; `failNext` makes the next call fail like a broken keystore. */
 export class FakeSecureStore {
@@ -115,6 +119,10 @@ export interface FakePorts {
   process: { exit: (code: number) => void; exitCodes: number[] };
   permissions: FakePermissions;
   packageInfo: { read: () => Promise<PackageInfo>; value: PackageInfo };
+  wifi: FakeWifi;
+  location: FakeLocation;
+  biometrics: FakeBiometrics;
+  clipboard: FakeClipboard;
 }
 
 /** Installs a fresh set of fakes for every port and returns them for the test to steer. */
@@ -158,6 +166,10 @@ export function installFakePorts(): FakePorts {
     process: processPort,
     permissions: new FakePermissions(),
     packageInfo,
+    wifi: new FakeWifi(),
+    location: new FakeLocation(),
+    biometrics: new FakeBiometrics(),
+    clipboard: new FakeClipboard(),
   };
   const ports: Partial<Ports> = {
     ...fakes,

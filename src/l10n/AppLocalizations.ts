@@ -1,0 +1,181 @@
+import type { AppLocale } from './locale';
+
+/**
+ * One text per entry; an entry with a value in it takes the value and yields the assembled text. Entries whose
+ * name ends in a piece (`…For`, `…Suffix`, `toBeginSettingUp`) are the fixed parts around a value that the
+ * screen places itself, keeping their leading or trailing blank.
+ */
+export interface AppLocalizations {
+  readonly localeName: AppLocale;
+
+  // Entries reached by name across the app.
+  readonly cancelBtn: string;
+  readonly changeLanguage: string;
+  readonly enableWifiInstruction: string;
+  readonly internetLbl: string;
+  readonly lastSeenLbl: string;
+  readonly notConnected: string;
+  readonly ok: string;
+  readonly otherNetworks: string;
+  readonly poweredBy: string;
+  readonly preferenceTitle: string;
+  readonly processingMsg: string;
+  readonly refreshWifi: string;
+  readonly refreshingWifi: string;
+  readonly savedNetworks: string;
+  readonly showUDL: string;
+  readonly status_authorisation: string;
+  readonly status_connected: string;
+  readonly status_disabled: string;
+  readonly status_disconnected: string;
+  readonly unableToContinueTitle: string;
+  readonly wifiLbl: string;
+
+  // Buttons and short words.
+  readonly okUpper: string;
+  readonly about: string;
+  readonly approve: string;
+  readonly authenticate: string;
+  readonly back: string;
+  readonly continueBtn: string;
+  readonly disconnect: string;
+  readonly grantAccess: string;
+  readonly iHaveDoneThat: string;
+  readonly join: string;
+  readonly later: string;
+  readonly logout: string;
+  readonly none: string;
+  readonly notNow: string;
+  readonly reconnect: string;
+  readonly reject: string;
+  readonly resendOtp: string;
+  readonly restart: string;
+  readonly retry: string;
+  readonly save: string;
+  readonly setupNow: string;
+  readonly unlink: string;
+  readonly unlinkEncryptor: string;
+
+  // Titles and names.
+  readonly appTitleCloudManager: string;
+  readonly cloudEncryptor: string;
+  readonly kvCloudEncryptor: string;
+  readonly anErrorOccurred: string;
+  readonly application: string;
+  readonly connectTo: string;
+  readonly connectToNetwork: string;
+  readonly connectToWifi: string;
+  readonly control: string;
+  readonly currentNetwork: string;
+  readonly dashboard: string;
+  readonly diagnostics: string;
+  readonly dnsConfiguration: string;
+  readonly networkPermission: string;
+  readonly otherInformation: string;
+  readonly otherNetwork: string;
+  readonly otherEllipsis: string;
+  readonly otpSent: string;
+  readonly privacyPolicy: string;
+  readonly privacySetting: string;
+  readonly restartEncryptor: string;
+  /** The side menu's entry that opens the Wi-Fi selection. */
+  readonly setupWifi: string;
+  /** The title of the encryptor setup entry screens (same English text as `setupWifi`). */
+  readonly setupWifiTitle: string;
+  readonly signInRequired: string;
+  readonly unableToConnect: string;
+  readonly unableToGenerateOtp: string;
+  readonly unableToLogin: string;
+  readonly verificationCode: string;
+  readonly verificationFailed: string;
+  readonly welcomeBack: string;
+  readonly wifiModeDisabled: string;
+  readonly wifiNetworks: string;
+
+  // Field and value labels.
+  readonly autoJoin: string;
+  readonly dns1: string;
+  readonly dns2: string;
+  readonly downlink: string;
+  readonly elapsedTime: string;
+  readonly email: string;
+  readonly enterPassword: string;
+  readonly firmware: string;
+  readonly forgetThisNetwork: string;
+  readonly gateway: string;
+  readonly hostname: string;
+  readonly ipAddress: string;
+  readonly ipv4Address: string;
+  readonly network: string;
+  readonly password: string;
+  readonly reconnectExpiry: string;
+  readonly security: string;
+  /** The login screen's serial-number field. */
+  readonly serialNoLbl: string;
+  /** The encryptor's name label of the dashboard and the VPN request screen (same English text as `serialNoLbl`). */
+  readonly encryptorNameLbl: string;
+  readonly signalStrength: string;
+  readonly status: string;
+  readonly subnet: string;
+  readonly tenant: string;
+  readonly uplink: string;
+  readonly version: string;
+  readonly vpnServer: string;
+  readonly wifiAddress: string;
+
+  // Validation.
+  readonly emailRequired: string;
+  readonly invalidEmail: string;
+  readonly serialRequired: string;
+  readonly ssidRequired: string;
+
+  // Progress messages.
+  readonly checkingConnection: string;
+  readonly checkingEncryptorConnection: string;
+  readonly disconnectingVpn: string;
+  readonly reconnectingVpn: string;
+  savingWifiNetwork(network: string): string;
+
+  // Sentences and pieces of sentences.
+  /** Follows the encryptor's name. */
+  readonly isDisabledContactAdminSuffix: string;
+  /** Follows `willAutoJoinNetworkFor` / `willNotAutoJoinNetworkFor` and the network's name. */
+  readonly whenInRangeSuffix: string;
+  readonly willAutoJoinNetworkFor: string;
+  readonly willNotAutoJoinNetworkFor: string;
+  /** Precedes the network's name. */
+  readonly enterPasswordFor: string;
+  readonly enterPasswordForOther: string;
+  readonly enterSsidForOther: string;
+  /** Precedes the network's name and "?". */
+  readonly connectEncryptorToPrompt: string;
+  /** Precedes "(" + serial + ")，" and `insertEncryptorIntoComputer`. */
+  readonly toBeginSettingUp: string;
+  readonly insertEncryptorIntoComputer: string;
+  readonly biometricReason: string;
+  readonly captivePortalPrompt: string;
+  readonly connectEncryptorToBegin: string;
+  readonly disconnectVpnPrompt: string;
+  readonly encryptorConnectedToInternet: string;
+  readonly encryptorRebooting: string;
+  readonly enableWifiToConnect: string;
+  readonly ensureInfoCorrect: string;
+  readonly enterVerificationCode: string;
+  readonly internetUnavailable: string;
+  readonly locationPermissionRequired: string;
+  readonly locationServiceRequired: string;
+  readonly notAbleToLogIn: string;
+  readonly restartEncryptorPrompt: string;
+  readonly sentVerificationCode: string;
+  readonly unableToConnectEncryptor: string;
+  readonly unableToRetrieveEncryptorInfo: string;
+  readonly unableToVerifyIdentity: string;
+  readonly unlinkPrompt: string;
+  readonly verifyIdentityToContinue: string;
+  accessPointRejected(network: string, encryptor: string): string;
+  encryptorUnableToConnect(encryptor: string, network: string): string;
+  networkPermissionMessage(encryptor: string): string;
+  newEncryptorSetupPrompt(serial: string): string;
+  newOtpSent(email: string): string;
+  unableToResendOtp(email: string): string;
+}

@@ -1,0 +1,179 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+const KVE = 'KoR-Vantel® Cloud Encryptor';
+const KVM = 'KoR-Vantel® Cloud Manager';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en' as const;
+
+  readonly cancelBtn = 'Cancel';
+  readonly changeLanguage = 'Language';
+  readonly enableWifiInstruction = "Please ensure mobile phone's Wi-Fi is enabled.";
+  readonly internetLbl = 'Internet';
+  readonly lastSeenLbl = 'Last Seen';
+  readonly notConnected = 'Not Connected';
+  readonly ok = 'Ok';
+  readonly otherNetworks = 'Other Networks';
+  readonly poweredBy = 'Powered by';
+  readonly preferenceTitle = 'Preference';
+  readonly processingMsg = 'Processing...';
+  readonly refreshWifi = 'Refreshing...';
+  readonly refreshingWifi = 'Preparing for Refresh...';
+  readonly savedNetworks = 'Saved Networks';
+  readonly showUDL = 'Show Uplink and Downlink';
+  readonly status_authorisation = 'Authorisation';
+  readonly status_connected = 'Connected';
+  readonly status_disabled = 'Disabled';
+  readonly status_disconnected = 'Disconnected';
+  readonly unableToContinueTitle = 'Unable to Continue';
+  readonly wifiLbl = 'Wi-Fi';
+
+  readonly okUpper = 'OK';
+  readonly about = 'About';
+  readonly approve = 'Approve';
+  readonly authenticate = 'Authenticate';
+  readonly back = 'Back';
+  readonly continueBtn = 'Continue';
+  readonly disconnect = 'Disconnect';
+  readonly grantAccess = 'Grant Access';
+  readonly iHaveDoneThat = 'I have done that';
+  readonly join = 'Join';
+  readonly later = 'Later';
+  readonly logout = 'Logout';
+  readonly none = 'None';
+  readonly notNow = 'Not now';
+  readonly reconnect = 'Reconnect';
+  readonly reject = 'Reject';
+  readonly resendOtp = 'Resend OTP';
+  readonly restart = 'Restart';
+  readonly retry = 'Retry';
+  readonly save = 'Save';
+  readonly setupNow = 'Setup Now';
+  readonly unlink = 'Unlink';
+  readonly unlinkEncryptor = 'Unlink Encryptor';
+
+  readonly appTitleCloudManager = 'Cloud Manager';
+  readonly cloudEncryptor = 'Cloud Encryptor';
+  readonly kvCloudEncryptor = KVE;
+  readonly anErrorOccurred = 'An Error Occurred';
+  readonly application = 'Application';
+  readonly connectTo = 'Connect to';
+  readonly connectToNetwork = 'Connect to Network';
+  readonly connectToWifi = 'Connect to Wi-Fi';
+  readonly control = 'Control';
+  readonly currentNetwork = 'Current Network';
+  readonly dashboard = 'Dashboard';
+  readonly diagnostics = 'Diagnostics';
+  readonly dnsConfiguration = 'DNS Configuration';
+  readonly networkPermission = 'Network Permission';
+  readonly otherInformation = 'Other Information';
+  readonly otherNetwork = 'Other Network';
+  readonly otherEllipsis = 'Other...';
+  readonly otpSent = 'OTP Sent';
+  readonly privacyPolicy = 'Privacy Policy';
+  readonly privacySetting = 'Privacy Setting';
+  readonly restartEncryptor = 'Restart Encryptor';
+  readonly setupWifi = 'Setup Wi-Fi';
+  readonly setupWifiTitle = 'Setup Wi-Fi';
+  readonly signInRequired = 'Sign-in Required';
+  readonly unableToConnect = 'Unable to Connect';
+  readonly unableToGenerateOtp = 'Unable to Generate OTP';
+  readonly unableToLogin = 'Unable to Login';
+  readonly verificationCode = 'Verification Code';
+  readonly verificationFailed = 'Verification Failed';
+  readonly welcomeBack = 'Welcome Back!';
+  readonly wifiModeDisabled = 'Wi-Fi Mode Disabled';
+  readonly wifiNetworks = 'Wi-Fi Networks';
+
+  readonly autoJoin = 'Auto Join';
+  readonly dns1 = 'DNS 1';
+  readonly dns2 = 'DNS 2';
+  readonly downlink = 'Downlink';
+  readonly elapsedTime = 'Elapsed Time';
+  readonly email = 'Email';
+  readonly enterPassword = 'Enter Password';
+  readonly firmware = 'Firmware';
+  readonly forgetThisNetwork = 'Forget this network';
+  readonly gateway = 'Gateway';
+  readonly hostname = 'Hostname';
+  readonly ipAddress = 'IP Address';
+  readonly ipv4Address = 'IPv4 Address';
+  readonly network = 'Network';
+  readonly password = 'Password';
+  readonly reconnectExpiry = 'Reconnect Expiry';
+  readonly security = 'Security';
+  readonly serialNoLbl = `${KVE} Serial No.`;
+  readonly encryptorNameLbl = `${KVE} Serial No.`;
+  readonly signalStrength = 'Signal Strength';
+  readonly status = 'Status';
+  readonly subnet = 'Subnet';
+  readonly tenant = 'Tenant';
+  readonly uplink = 'Uplink';
+  readonly version = 'Version';
+  readonly vpnServer = 'VPN Server';
+  readonly wifiAddress = 'Wi-Fi Address';
+
+  readonly emailRequired = 'Email is required';
+  readonly invalidEmail = 'Invalid email';
+  readonly serialRequired = 'Serial no. is required';
+  readonly ssidRequired = 'SSID is required.';
+
+  readonly checkingConnection = 'Checking connection';
+  readonly checkingEncryptorConnection = `Checking ${KVE} Connection`;
+  readonly disconnectingVpn = 'Disconnecting your VPN connection';
+  readonly reconnectingVpn = 'Reconnecting your VPN connection';
+  savingWifiNetwork(network: string): string {
+    return `Saving Wi-Fi Network (${network}) to ${KVE}`;
+  }
+
+  readonly isDisabledContactAdminSuffix = ' is disabled. Please contact system administrator for assistance.';
+  readonly whenInRangeSuffix = ' when it is in range.';
+  readonly willAutoJoinNetworkFor = `${KVE} will automatically join the network `;
+  readonly willNotAutoJoinNetworkFor = `${KVE} will not automatically join the network `;
+  readonly enterPasswordFor = 'Enter the password for ';
+  readonly enterPasswordForOther = 'Enter the password for "Other"';
+  readonly enterSsidForOther = 'Enter the SSID for "Other"';
+  readonly connectEncryptorToPrompt = `Would you like to connect your ${KVE} to `;
+  readonly toBeginSettingUp = `To begin setting up your ${KVE} `;
+  readonly insertEncryptorIntoComputer = `please insert your ${KVE} into the computer.`;
+  readonly biometricReason = `Biometric Authentication for ${KVM}`;
+  readonly captivePortalPrompt =
+    'This Wi-Fi network requires you to verify the device.\n\nWould you like to continue?';
+  readonly connectEncryptorToBegin = `Connect your ${KVE} to begin`;
+  readonly disconnectVpnPrompt = `${KVM} is about to disconnect your ${KVE} from the VPN.\n\nWould you like to continue?`;
+  readonly encryptorConnectedToInternet = `${KVE} is connected to the internet. Please return to dashboard to approve secure VPN connection.`;
+  readonly encryptorRebooting = `The ${KVE} is rebooting and may take a few moments to fully restart.`;
+  readonly enableWifiToConnect = `To connect to your ${KVE}, please enable Wi-Fi on your phone.`;
+  readonly ensureInfoCorrect = 'Please ensure that the information provided is correct.';
+  readonly enterVerificationCode = 'Please enter verification code';
+  readonly internetUnavailable =
+    'Internet service is unavailable. Please ensure mobile device is connected to the internet.';
+  readonly locationPermissionRequired = `${KVM} requires permission to access your location. \n\n Please try again.`;
+  readonly locationServiceRequired = `${KVM} requires location service to be switched on.\n\n Please enable location service.`;
+  readonly notAbleToLogIn = `${KVM} is not able to log you in.`;
+  readonly restartEncryptorPrompt = `${KVE} is about to be restarted. Would you like to continue?`;
+  readonly sentVerificationCode = "We've sent a verification code to your email";
+  readonly unableToConnectEncryptor = `Unable to connect to your ${KVE}.`;
+  readonly unableToRetrieveEncryptorInfo = `${KVM} is unable to retrieve your ${KVE} information.`;
+  readonly unableToVerifyIdentity = `${KVM} is unable to verify your identity.`;
+  readonly unlinkPrompt = `${KVM} is about to disconnect your VPN access and remove your personal data.\n\nWould you like to continue?`;
+  readonly verifyIdentityToContinue = 'Please verify your identity to continue.';
+  accessPointRejected(network: string, encryptor: string): string {
+    return `The Wi-Fi access point (${network}) has rejected ${KVE}'s (${encryptor}) connection request.\nWould you like to try a different password?`;
+  }
+  encryptorUnableToConnect(encryptor: string, network: string): string {
+    return `The ${KVE} (${encryptor}) is unable to connect to the Wi-Fi network (${network}).`;
+  }
+  networkPermissionMessage(encryptor: string): string {
+    return `${KVM} needs permission to find and connect to ${encryptor}. Without local network access, you will not be able to setup your ${KVE}.`;
+  }
+  newEncryptorSetupPrompt(serial: string): string {
+    return `Looks like ${serial} is a new ${KVE}. Would you like to setup now?`;
+  }
+  newOtpSent(email: string): string {
+    return `A new OTP has been sent to your email (${email})`;
+  }
+  unableToResendOtp(email: string): string {
+    return `${KVM} is unable to resend a new OTP to your email (${email}).`;
+  }
+}

@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+
+import { initTestLogger } from '../../../test/helpers/logger';
+import { installFakePorts } from '../../../test/fakes/ports';
+import { KvcLogger } from './KvcLogger';
+import { LogCategory, stringToLogCategory } from './LogCategory';
+import { LOG_DB_NAME, LogDatabase } from './LogDatabase';
+import { LogEntry } from './LogEntry';
+import { LogLevel } from './LogLevel';
+import { fnv1a64 } from './fnv1a64';
+import { formatConsoleTime } from './time';
+
+const consoleLines = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('KvcLogger', () => {
+  beforeEach(async () => {
+    await initTestLogger();
+    (console.log as jest.Mock).mockClear();
+  });
+
+  test.each([
+    ['debug', 'Refreshing.', 0],
+    ['trace', 'Tick.', 0],
+    ['INFO', 'x', 1],
+    ['warning', 'w', 1],
+    ['fatal', 'f', 1],
+  ])('printLog(%s) prints and stores %i line(s)', async (level, message, expected) => {
+    KvcLogger.get().printLog(level, message);
+    await settle();
+    expect(consoleLines()).toHaveLength(expected);
+    const stored = await KvcLogger.get().getDb(0, 0);
+    expect(stored).toHaveLength(expected);
+    if (expected) {
+      expect(consoleLines()[0]).toMatch(
+        new RegExp(
+          `^\\[${level.toLowerCase()}\\] \\[\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}(\\d{3})?\\] \\[app\\] ${message}$`,
+        ),
+      );
+      expect(stored[0].message).toBe(message);
+      expect(stored[0].category).toBe(LogCategory.app);
+    }
+  });
+
+  test('an unknown level raises and writes nothing; "off" and "all" store an error line instead', async () => {
+    expect(() => KvcLogger.get().printLog('verbose', 'x')).toThrow('Invalid log level: verbose');
+    KvcLogger.get().printLog('off', 'x');
+    await settle();
+    const stored = await KvcLogger.get().getDb(0, 0);
+    expect(stored.map((e) => [e.level, e.message])).toEqual([[LogLevel.error, 'Invalid log level: off']]);
+    expect(consoleLines().join('\n')).not.toMatch(/\] x$/);
+  });
+
+  test('the error goes to the console only with debug/error lines and never into the store', async () => {
+    KvcLogger.get().printLog('error', 'Error loading logs: ', { error: new Error('disk on fire') });
+    KvcLogger.get().printLog('info', 'Plain.', { error: new Error('ignored') });
+    await settle();
+    const lines = consoleLines();
+    expect(lines).toHaveLength(3);
+    expect(lines[1]).toContain('disk on fire');
+    expect(lines[2]).toMatch(/\[info\].*Plain\.$/);
+    const stored = await KvcLogger.get().getDb(0, 0);
+    expect(stored.map((e) => e.message).sort()).toEqual(['Error loading logs: ', 'Plain.']);
+  });
+
+  test('a message containing the separator keeps its full text', async () => {
+    KvcLogger.get().printLog('info', 'Joined SSID a | b | pe');
+    await settle();
+    expect((await KvcLogger.get().getDb(0, 0))[0].message).toBe('Joined SSID a | b | pe');
+    expect(consoleLines()[0]).toMatch(/\[app\] Joined SSID a \| b \| pe$/);
+  });
+
+  test('a second initialize keeps the instance and logs the error line', async () => {
+    const first = KvcLogger.get();
+    await KvcLogger.initialize();
+    await settle();
+    expect(KvcLogger.get()).toBe(first);
+    expect((await first.getDb(0, 0))[0].message).toBe('KvcLogger is already initialized');
+  });
+
+  test('get() before initialize prints the console line and fails', () => {
+    KvcLogger.resetForTests();
+    expect(() => KvcLogger.get()).toThrow();
+    expect(consoleLines()).toContain('error KvcLogger is not initialize');
+  });
+});
+
+describe('console time', () => {
+  test.each([
+    [new Date(2024, 2, 5, 14, 7, 9, 42).getTime() * 1000, '2024-03-05 14:07:09.042'],
+    [new Date(2024, 2, 5, 14, 7, 9, 42).getTime() * 1000 + 318, '2024-03-05 14:07:09.042318'],
+  ])('%d → %s', (micros, text) => expect(formatConsoleTime(micros)).toBe(text));
+});
+
+describe('LogDatabase', () => {
+  const MICROS_PER_DAY = 86_400_000_000;
+  let dir: string;
+
+  async function seededStore(count: number, newestMicros = Date.now() * 1000) {
+    const fakes = installFakePorts();
+    dir = `${fakes.files.root}/logs`;
+    fs.mkdirSync(dir, { recursive: true });
+    const db = await LogDatabase.initialize(dir);
+    for (let i = 0; i < count; i++)
+      await db.log(LogLevel.info, newestMicros - i * 1000, LogCategory.app, `m${i}`);
+    return db;
+  }
+
+  test('pages come newest first; a limit of 0 means all the rest', async () => {
+    const db = await seededStore(160);
+    expect((await db.getDb(0, 0)).length).toBe(160);
+    expect((await db.getDb(5, 0))[0].message).toBe('m5');
+    const page = await db.getDb(100, 50);
+    expect(page.map((e) => e.message)).toEqual(Array.from({ length: 50 }, (_, i) => `m${100 + i}`));
+  });
+
+  test('opening prunes entries older than seven days: exactly seven days survives', async () => {
+    const now = Date.now() * 1000;
+    const db = await seededStore(0);
+    const sevenDays = 7 * MICROS_PER_DAY;
+    await db.log(LogLevel.info, now - sevenDays + 60_000_000, LogCategory.app, 'keep');
+    await db.log(LogLevel.info, now - sevenDays - 60_000_000, LogCategory.app, 'drop');
+    await db.db.closeAsync();
+    (console.log as jest.Mock).mockClear();
+    const reopened = await LogDatabase.initialize(dir);
+    expect((await reopened.getDb(0, 0)).map((e) => e.message)).toEqual(['keep']);
+    expect(consoleLines()).toContain('We deleted 1 log entries');
+  });
+
+  test('an entry put twice with the same uuid replaces the first; odd stored codes read safely', async () => {
+    const db = await seededStore(0);
+    await db.put(new LogEntry('same-uuid', LogLevel.info, LogCategory.pe, 1, 'first'));
+    await db.put(new LogEntry('same-uuid', LogLevel.fatal, LogCategory.system, 2, 'second'));
+    await db.db.runAsync(
+      'INSERT INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (7, 9, 7, NULL, NULL, NULL)',
+    );
+    const entries = await db.getDb(0, 0);
+    expect(entries.map((e) => [e.message, e.level.name, e.category])).toEqual([
+      ['second', 'fatal', LogCategory.system],
+      ['', 'all', LogCategory.app],
+    ]);
+    expect(entries[1].timestamp.getTime()).toBe(0);
+  });
+
+  test('a store that cannot be opened is moved aside and a fresh one is used', async () => {
+    const fakes = installFakePorts();
+    const logs = `${fakes.files.root}/logs`;
+    fs.mkdirSync(logs, { recursive: true });
+    fs.writeFileSync(`${logs}/${LOG_DB_NAME}`, 'this is not a database file at all, just text '.repeat(100));
+    KvcLogger.resetForTests();
+    await KvcLogger.initialize();
+    await settle();
+    const entries = await KvcLogger.get().getDb(0, 0);
+    expect(entries[0].message).toMatch(/^The log store could not be opened/);
+    expect(fs.readdirSync(logs).some((f) => f.includes('.broken-'))).toBe(true);
+  });
+
+  test('clearDb empties the store', async () => {
+    const db = await seededStore(10);
+    await db.clearDb();
+    expect(await db.getDb(0, 0)).toEqual([]);
+  });
+});
+
+describe('categories and ids', () => {
+  test('category names are exact', () => {
+    expect(stringToLogCategory('pe')).toBe(LogCategory.pe);
+    expect(() => stringToLogCategory('PE')).toThrow('Invalid category: PE');
+  });
+
+  test('entry ids are 64-bit FNV-1a over UTF-16 code units, high byte first', () => {
+    // Empty input is the offset basis; "a" is the two bytes 0x00 0x61.
+    expect(fnv1a64('')).toBe(0xcbf29ce484222325n);
+    const oneByte = (h: bigint, b: number) => ((h ^ BigInt(b)) * 0x100000001b3n) & 0xffffffffffffffffn;
+    expect(fnv1a64('a')).toBe(oneByte(oneByte(0xcbf29ce484222325n, 0x00), 0x61));
+  });
+});
