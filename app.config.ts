@@ -1,3 +1,5 @@
+// The settings module is TypeScript shared with the app; let Node load it while the config is evaluated.
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettings } from './config/settings';

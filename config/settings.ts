@@ -1,6 +1,8 @@
 // Build-time settings. The development profile (the default) points every peer at the local simulator on
 // loopback; a production build (APP_ENV=production) must be given every value through the environment.
 
+import { ENCRYPTOR_PRODUCTION_BASE_URL } from '../src/configDefaults';
+
 export type AppEnv = 'development' | 'production';
 
 export interface FirebaseOptions {
@@ -47,7 +49,7 @@ export const SETTING_SOURCES: Record<Key, { env: string; development: string; pr
   encryptorBaseUrl: {
     env: 'KVCM_ENCRYPTOR_BASE_URL',
     development: 'https://127.0.0.1:8445',
-    production: 'https://10.69.96.1:4443',
+    production: ENCRYPTOR_PRODUCTION_BASE_URL,
   },
   apPasswordSalt: { env: 'KVCM_AP_PASSWORD_SALT', development: '4B56434D2D44455653414C542D303031' },
   sentinelApiKey: { env: 'KVCM_SENTINEL_API_KEY', development: 'DEV-K3Y!42' },

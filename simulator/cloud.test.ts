@@ -25,11 +25,25 @@ describe('profile directory', () => {
     const reply = await lookup(SERIAL, { 'x-api': EMAIL });
     expect(reply.status).toBe(200);
     const data = (reply.json() as { data: Record<string, unknown> }).data;
-    expect(Object.keys(data)).toEqual(['uuid', 'ping', 'tenant', 'scheme', 'api-subdomain', 'domain', 'tld', 'port', 'vpn']);
+    expect(Object.keys(data)).toEqual([
+      'uuid',
+      'ping',
+      'tenant',
+      'scheme',
+      'api-subdomain',
+      'domain',
+      'tld',
+      'port',
+      'vpn',
+    ]);
     const base = `${data.scheme}://${data['api-subdomain']}.${data.domain}.${data.tld}:${data.port}`;
     expect(base).toBe(sim.addresses.cloud);
     expect(data.ping).toBe(sim.addresses.sentinel);
-    expect(data).toMatchObject({ uuid: UUID, tenant: 'Demo Corporation', port: String(sim.addresses.ports.cloud) });
+    expect(data).toMatchObject({
+      uuid: UUID,
+      tenant: 'Demo Corporation',
+      port: String(sim.addresses.ports.cloud),
+    });
   });
 
   test('a profile without a sentinel host leaves "ping" out', async () => {
@@ -56,7 +70,12 @@ describe('cloud API', () => {
     expect(otp).toMatch(/^\d{8}$/);
     expect(sim.control.outbox(EMAIL)).toHaveLength(1);
 
-    const wrong = await login({ email: EMAIL, otp: otp === '00000000' ? '11111111' : '00000000', uuid: UUID, length: 8 });
+    const wrong = await login({
+      email: EMAIL,
+      otp: otp === '00000000' ? '11111111' : '00000000',
+      uuid: UUID,
+      length: 8,
+    });
     expect(wrong.status).toBe(400);
 
     const checked = await login({ email: EMAIL, otp, uuid: UUID, length: 8 });
@@ -147,12 +166,15 @@ describe('cloud API', () => {
     expect(check(reply.text)).toBe(true);
   });
 
-  test.each([[{ reset: true }], [{ drop: true }]])('fault %j ends the connection without an answer', async (fault) => {
-    sim.control.setFault('cloud', fault);
-    await expect(wire(`${sim.addresses.cloud}/api/monitor/get_encryptor/${UUID}`)).rejects.toThrow();
-    sim.control.clearFault('cloud');
-    expect((await wire(`${sim.addresses.cloud}/api/monitor/get_encryptor/${UUID}`)).status).toBe(200);
-  });
+  test.each([[{ reset: true }], [{ drop: true }]])(
+    'fault %j ends the connection without an answer',
+    async (fault) => {
+      sim.control.setFault('cloud', fault);
+      await expect(wire(`${sim.addresses.cloud}/api/monitor/get_encryptor/${UUID}`)).rejects.toThrow();
+      sim.control.clearFault('cloud');
+      expect((await wire(`${sim.addresses.cloud}/api/monitor/get_encryptor/${UUID}`)).status).toBe(200);
+    },
+  );
 });
 
 function isJson(text: string): boolean {

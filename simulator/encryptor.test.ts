@@ -23,12 +23,19 @@ beforeEach(() => sim.control.reset());
 const api = (path: string) => `${sim.addresses.encryptor}${path}`;
 
 async function signIn(password = PASSWORD): Promise<string> {
-  const reply = await wire(api('/api/refresh_token'), { method: 'POST', body: { username: 'admin', password } });
+  const reply = await wire(api('/api/refresh_token'), {
+    method: 'POST',
+    body: { username: 'admin', password },
+  });
   return (reply.json() as { token: string }).token;
 }
 
 const secure = async (method: string, path: string, token: string, body?: unknown) =>
-  wire(api(path), { method, headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body });
+  wire(api(path), {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body,
+  });
 
 async function config(token: string): Promise<Record<string, unknown>> {
   const reply = await secure('GET', '/api/secure/config/get?list=.', token);
@@ -49,10 +56,16 @@ describe('encryptor access point and sign-in', () => {
     await expect(wire(api('/api/refresh_token'), { method: 'POST', body: {} })).rejects.toThrow();
 
     const ap = `KoR-Vantel_${SERIAL}`;
-    expect(await sim.control.phone.join(ap, 'wrong-pass')).toMatchObject({ joined: false, reason: 'wrong password' });
+    expect(await sim.control.phone.join(ap, 'wrong-pass')).toMatchObject({
+      joined: false,
+      reason: 'wrong password',
+    });
     expect(await sim.control.phone.join(ap, PASSWORD)).toEqual({ joined: true, connectedSsid: ap });
 
-    const reply = await wire(api('/api/refresh_token'), { method: 'POST', body: { username: 'admin', password: PASSWORD } });
+    const reply = await wire(api('/api/refresh_token'), {
+      method: 'POST',
+      body: { username: 'admin', password: PASSWORD },
+    });
     expect(reply.json()).toMatchObject({ status: 'ok', token: expect.any(String), expiresIn: 600 });
 
     sim.control.phone.leave();
@@ -92,8 +105,17 @@ describe('encryptor configuration and scan', () => {
   test('config/get gives the 34 keys in order and the upstream link status', async () => {
     const c = await config(token);
     expect(Object.keys(c)).toHaveLength(34);
-    expect(Object.keys(c).slice(0, 3)).toEqual(['wifi.ap.ssid', 'wifi.sta.network.dhcp', 'wifi.sta.network.address']);
-    expect(Object.keys(c).slice(-4)).toEqual(['wifi.sta.band', 'wifi.ap.mode', 'wifi.ap.txpower', 'ro.wifi.sta.rejectedlist']);
+    expect(Object.keys(c).slice(0, 3)).toEqual([
+      'wifi.ap.ssid',
+      'wifi.sta.network.dhcp',
+      'wifi.sta.network.address',
+    ]);
+    expect(Object.keys(c).slice(-4)).toEqual([
+      'wifi.sta.band',
+      'wifi.ap.mode',
+      'wifi.ap.txpower',
+      'ro.wifi.sta.rejectedlist',
+    ]);
     expect(c).toMatchObject({
       'wifi.ap.ssid': `KoR-Vantel_${SERIAL}`,
       'ro.relay.state': 'INTERNET',
@@ -123,7 +145,9 @@ describe('encryptor configuration and scan', () => {
     const reply = await secure('POST', '/api/secure/wifi/scan', token);
     const data = (reply.json() as { data: Record<string, unknown>[] }).data;
     const names = data.map((n) => n.ssid);
-    expect(names).toEqual(expect.arrayContaining(['caf\\xc3\\xa9', '\\x00\\x00', '', 'KoR-Vantel_KV2C0100077']));
+    expect(names).toEqual(
+      expect.arrayContaining(['caf\\xc3\\xa9', '\\x00\\x00', '', 'KoR-Vantel_KV2C0100077']),
+    );
     expect(names.filter((n) => n === 'Home-Office')).toHaveLength(2);
     expect(Object.keys(data[0])).toEqual(['bssid', 'frequency', 'signal', 'flags', 'ssid']);
   });
@@ -176,7 +200,10 @@ describe('encryptor configuration and scan', () => {
       const state = String((await config(token))['ro.relay.state']);
       return state.startsWith('RELAYING') && state;
     }, 'the portal');
-    expect(sim.control.encryptorRecord()).toMatchObject({ pe_heartbeat: false, pe_wifi_ssid: 'Airport_Free_WiFi' });
+    expect(sim.control.encryptorRecord()).toMatchObject({
+      pe_heartbeat: false,
+      pe_wifi_ssid: 'Airport_Free_WiFi',
+    });
 
     const portal = relay.replace('RELAYING', '').trim();
     expect(portal.startsWith(sim.addresses.captivePortal)).toBe(true);
@@ -202,21 +229,42 @@ describe('encryptor configuration and scan', () => {
       ...(scan ? { 'wifi.sta.scan_ssid': true } : {}),
     });
     await setAndApply(token, save(false));
-    await eventually(async () => (await config(token))['ro.relay.state'] === 'DISCONNECTED', 'the failed join');
+    await eventually(
+      async () => (await config(token))['ro.relay.state'] === 'DISCONNECTED',
+      'the failed join',
+    );
     await setAndApply(token, save(true));
     await eventually(async () => (await config(token))['ro.relay.state'] === 'INTERNET', 'the join');
   });
 
   test('forgetting a saved network removes it from the saved list', async () => {
     await setAndApply(token, { 'wifi.sta.remove': 'Old-Apartment', 'wifi.sta.scan_ssid': false });
-    expect((await config(token))['ro.wifi.sta.network.list']).toEqual(['Home-Office', 'Office-Guest', 'Hotel_Lobby']);
+    expect((await config(token))['ro.wifi.sta.network.list']).toEqual([
+      'Home-Office',
+      'Office-Guest',
+      'Hotel_Lobby',
+    ]);
   });
 
   test('reboot: the following apply still works, then the encryptor is away, then back with tokens cleared', async () => {
     expect((await secure('GET', '/api/secure/reboot', token)).json()).toMatchObject({ status: 'OK' });
     expect((await secure('POST', '/api/secure/config/apply', token)).status).toBe(200);
-    await eventually(() => wire(api('/api/refresh_token'), { method: 'POST', body: {} }).then(() => false, () => true), 'the reboot');
-    await eventually(() => wire(api('/api/refresh_token'), { method: 'POST', body: {} }).then(() => true, () => false), 'the return');
+    await eventually(
+      () =>
+        wire(api('/api/refresh_token'), { method: 'POST', body: {} }).then(
+          () => false,
+          () => true,
+        ),
+      'the reboot',
+    );
+    await eventually(
+      () =>
+        wire(api('/api/refresh_token'), { method: 'POST', body: {} }).then(
+          () => true,
+          () => false,
+        ),
+      'the return',
+    );
     expect((await secure('POST', '/api/secure/wifi/scan', token)).status).toBe(401);
     const fresh = await signIn();
     await eventually(async () => (await config(fresh))['ro.relay.state'] === 'INTERNET', 'the rejoin');

@@ -88,7 +88,8 @@ export function parseFault(value: unknown): Fault | string {
       if (typeof v !== 'boolean') return `"${key}" must be true or false`;
       fault[key as (typeof FLAG_KEYS)[number]] = v;
     } else if ((INT_KEYS as readonly string[]).includes(key)) {
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) return `"${key}" must be a non-negative integer`;
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+        return `"${key}" must be a non-negative integer`;
       fault[key as (typeof INT_KEYS)[number]] = v;
     } else if (key === 'certificate') {
       if (!isCertificateName(v)) return '"certificate" must be "dev", "other" or "caSigned"';
@@ -99,7 +100,8 @@ export function parseFault(value: unknown): Fault | string {
       return `unknown fault key "${key}"`;
     }
   }
-  if (fault.status !== undefined && (fault.status < 100 || fault.status > 599)) return '"status" must be 100 to 599';
+  if (fault.status !== undefined && (fault.status < 100 || fault.status > 599))
+    return '"status" must be 100 to 599';
   return fault;
 }
 

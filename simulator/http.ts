@@ -74,7 +74,12 @@ export interface Service {
 
 export interface HttpService extends Service {
   readonly app: FastifyInstance;
-  route(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, endpoint: FaultEndpoint | null, handler: Handler): void;
+  route(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    endpoint: FaultEndpoint | null,
+    handler: Handler,
+  ): void;
 }
 
 export interface ServiceOptions {
@@ -82,7 +87,11 @@ export interface ServiceOptions {
   bodyLimit?: number;
 }
 
-export function createHttpService(name: ServiceName, ctx: ServiceContext, options: ServiceOptions): HttpService {
+export function createHttpService(
+  name: ServiceName,
+  ctx: ServiceContext,
+  options: ServiceOptions,
+): HttpService {
   const { world, log } = ctx;
   const sockets = new Set<Socket>();
   const app = Fastify({
@@ -130,7 +139,10 @@ export function createHttpService(name: ServiceName, ctx: ServiceContext, option
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(
-      corsHeaders(request.headers.origin, request.headers['access-control-request-private-network'] !== undefined),
+      corsHeaders(
+        request.headers.origin,
+        request.headers['access-control-request-private-network'] !== undefined,
+      ),
     );
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
@@ -153,7 +165,12 @@ export function createHttpService(name: ServiceName, ctx: ServiceContext, option
     reply.code(status).send(errorBody(message, error instanceof RequestError ? error.body : undefined));
   });
 
-  async function send(request: FastifyRequest, reply: FastifyReply, fault: Fault | undefined, handler: Handler) {
+  async function send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fault: Fault | undefined,
+    handler: Handler,
+  ) {
     const raw = reply.raw as ServerResponse<IncomingMessage>;
     const note = (text: string) => ((reply as FastifyReply & { simNote?: string }).simNote = text);
     if (fault?.delayMs) {
@@ -222,7 +239,8 @@ export function createHttpService(name: ServiceName, ctx: ServiceContext, option
       app.route({
         method,
         url,
-        handler: (request, reply) => send(request, reply, endpoint ? world.faults.take(endpoint) : undefined, handler),
+        handler: (request, reply) =>
+          send(request, reply, endpoint ? world.faults.take(endpoint) : undefined, handler),
       });
     },
     async listen(port) {

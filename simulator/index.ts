@@ -1,4 +1,11 @@
-import { DEFAULT_PORTS, DEV_AP_SALT, DEV_SENTINEL_API_KEY, HOST, LOG_UPLOAD_PATH, type ServiceName } from './config';
+import {
+  DEFAULT_PORTS,
+  DEV_AP_SALT,
+  DEV_SENTINEL_API_KEY,
+  HOST,
+  LOG_UPLOAD_PATH,
+  type ServiceName,
+} from './config';
 import { apPassword, apSsid } from './derive';
 import type { Fault, FaultTarget } from './faults';
 import type { Log, Service, ServiceContext } from './http';

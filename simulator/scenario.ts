@@ -125,7 +125,12 @@ export const DEFAULT_TIMING: Timing = {
   statisticsIntervalMs: 1000,
 };
 
-export const DEFAULT_STATUS_TEXTS = { '0': 'connected', '1': 'authorisation', '2': 'disconnected', '3': 'disabled' };
+export const DEFAULT_STATUS_TEXTS = {
+  '0': 'connected',
+  '1': 'authorisation',
+  '2': 'disconnected',
+  '3': 'disabled',
+};
 
 export function loadScenario(source?: Scenario | string): Scenario {
   if (source && typeof source === 'object') return structuredClone(source);
@@ -147,7 +152,8 @@ export function checkScenario(s: Scenario): string | undefined {
     if (missing) return `customer ${c.email} names unknown encryptor ${missing}`;
   }
   for (const e of s.encryptors) {
-    if (!e.uuid || !e.serial || !e.wifi || !Array.isArray(e.wifi.networks)) return `encryptor ${e.serial} is incomplete`;
+    if (!e.uuid || !e.serial || !e.wifi || !Array.isArray(e.wifi.networks))
+      return `encryptor ${e.serial} is incomplete`;
   }
   return undefined;
 }

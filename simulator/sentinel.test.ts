@@ -22,7 +22,10 @@ const sentinel = (path: string) => `https://${sim.addresses.sentinel}${path}`;
 async function sessionToken(): Promise<string> {
   const url = `${sim.addresses.cloud}/api/client/login/`;
   await wire(url, { method: 'POST', body: { email: EMAIL, uuid: UUID, length: 8 } });
-  const reply = await wire(url, { method: 'POST', body: { email: EMAIL, otp: '12345678', uuid: UUID, length: 8 } });
+  const reply = await wire(url, {
+    method: 'POST',
+    body: { email: EMAIL, otp: '12345678', uuid: UUID, length: 8 },
+  });
   return (reply.json() as { data: { token: string } }).data.token;
 }
 
@@ -54,7 +57,9 @@ describe('sentinel REST', () => {
   test('enrols and disenrols a phone under its installation id', async () => {
     const body = { owner: UUID, token: 'fcm-token', app: 'hlvrn' };
     expect((await enrol({ ...json, 'x-api-key': DEV_SENTINEL_API_KEY }, body)).status).toBe(200);
-    expect(sim.control.enrolments()).toEqual([expect.objectContaining({ installationId: 'install-1', ...body })]);
+    expect(sim.control.enrolments()).toEqual([
+      expect.objectContaining({ installationId: 'install-1', ...body }),
+    ]);
 
     const remove = () =>
       wire(sentinel('/korvantel/mobiles/install-1'), {
@@ -80,7 +85,8 @@ describe('sentinel REST', () => {
   });
 
   test('the active session is an object with owner, session and dates only while the VPN is up', async () => {
-    const active = () => wire(sentinel(`/korvantel/active/${UUID}`), { headers: { 'x-api-key': DEV_SENTINEL_API_KEY } });
+    const active = () =>
+      wire(sentinel(`/korvantel/active/${UUID}`), { headers: { 'x-api-key': DEV_SENTINEL_API_KEY } });
     const up = (await active()).json() as Record<string, string>;
     expect(Object.keys(up)).toEqual(['owner', 'session', 'updatedAt', 'createdAt']);
     expect(up.owner).toBe(UUID);
@@ -135,7 +141,10 @@ describe('sentinel Socket.IO', () => {
   });
 
   test('answers from a socket that never sent "init" are ignored', async () => {
-    const socket = io(`https://${sim.addresses.sentinel}/mobileKor`, { transports: ['websocket'], ca: certificates.dev });
+    const socket = io(`https://${sim.addresses.sentinel}/mobileKor`, {
+      transports: ['websocket'],
+      ca: certificates.dev,
+    });
     sockets.push(socket);
     await new Promise((r) => socket.once('connect', () => r(undefined)));
     sim.control.raiseVpnRequest();

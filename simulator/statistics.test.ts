@@ -15,8 +15,12 @@ afterEach(() => {
 });
 
 /** Opens the stream (statistics host = the API host) and collects the raw messages. */
-async function subscribe(name: string): Promise<{ ws: WebSocket; messages: string[]; closed: Promise<number> }> {
-  const ws = new WebSocket(`wss://127.0.0.1:${sim.addresses.statisticsPort}/websocket`, { ca: certificates.dev });
+async function subscribe(
+  name: string,
+): Promise<{ ws: WebSocket; messages: string[]; closed: Promise<number> }> {
+  const ws = new WebSocket(`wss://127.0.0.1:${sim.addresses.statisticsPort}/websocket`, {
+    ca: certificates.dev,
+  });
   open.push(ws);
   const messages: string[] = [];
   ws.on('message', (data) => messages.push(String(data)));
@@ -55,7 +59,9 @@ describe('statistics stream', () => {
     await eventually(() => messages.length >= 3, 'three messages');
     const [a, , c] = messages.map(totals);
     for (const e of c.entries) {
-      expect(Number.isInteger(e.in_bytes) && Number.isInteger(e.out_bytes) && Number.isInteger(e.timestamp)).toBe(true);
+      expect(
+        Number.isInteger(e.in_bytes) && Number.isInteger(e.out_bytes) && Number.isInteger(e.timestamp),
+      ).toBe(true);
     }
     expect(c.timestamp).toBeGreaterThan(a.timestamp);
     expect(Math.abs(c.timestamp / 1000 - Date.now())).toBeLessThan(60_000);
@@ -79,7 +85,9 @@ describe('statistics stream', () => {
     ['an unknown encryptor', 'KV0000000000', 1008],
     ['a subscription without a name', '', 1003],
   ])('%s is answered with an error and the socket closed', async (_case, name, code) => {
-    const ws = new WebSocket(`wss://127.0.0.1:${sim.addresses.statisticsPort}/websocket`, { ca: certificates.dev });
+    const ws = new WebSocket(`wss://127.0.0.1:${sim.addresses.statisticsPort}/websocket`, {
+      ca: certificates.dev,
+    });
     open.push(ws);
     const closed = new Promise<number>((resolve) => ws.on('close', (c) => resolve(c)));
     await new Promise((resolve) => ws.once('open', resolve));
@@ -97,7 +105,9 @@ describe('statistics stream', () => {
 
   test('a refused upgrade never opens the socket', async () => {
     sim.control.setFault('statistics.connect', { status: 503 });
-    const ws = new WebSocket(`wss://127.0.0.1:${sim.addresses.statisticsPort}/websocket`, { ca: certificates.dev });
+    const ws = new WebSocket(`wss://127.0.0.1:${sim.addresses.statisticsPort}/websocket`, {
+      ca: certificates.dev,
+    });
     open.push(ws);
     await expect(
       new Promise((resolve, reject) => {

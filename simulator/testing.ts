@@ -24,7 +24,11 @@ export interface WireRequest {
 export function wire(url: string, options: WireRequest = {}): Promise<WireReply> {
   const target = new URL(url);
   const body =
-    options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
   const headers: Record<string, string> = { ...options.headers };
   if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
     headers['content-type'] = 'application/json';
@@ -54,7 +58,11 @@ export function wire(url: string, options: WireRequest = {}): Promise<WireReply>
 }
 
 /** Polls until `check` returns a value other than undefined/false (the simulator's delays are shortened in tests). */
-export async function eventually<T>(check: () => T | Promise<T>, what = 'condition', limitMs = 5000): Promise<T> {
+export async function eventually<T>(
+  check: () => T | Promise<T>,
+  what = 'condition',
+  limitMs = 5000,
+): Promise<T> {
   const end = Date.now() + limitMs;
   for (;;) {
     const value = await check();

@@ -243,7 +243,9 @@ export class World extends EventEmitter {
         vpn: {
           code: e.state,
           timeout:
-            e.timeoutInSeconds === undefined || e.timeoutInSeconds === null ? null : now + e.timeoutInSeconds * 1000,
+            e.timeoutInSeconds === undefined || e.timeoutInSeconds === null
+              ? null
+              : now + e.timeoutInSeconds * 1000,
           notification: e.state === 1 ? now - 20_000 : null,
           token: e.state === 1 ? hex(16) : null,
           approvalReceivedAt: e.state === 0 ? now - 3_600_000 : null,
@@ -528,7 +530,11 @@ export class World extends EventEmitter {
 
   // ---------------------------------------------------------------- encryptor and its radio world
 
-  private strongest(networks: ScenarioNetwork[], ssid: string, includeHidden: boolean): ScenarioNetwork | undefined {
+  private strongest(
+    networks: ScenarioNetwork[],
+    ssid: string,
+    includeHidden: boolean,
+  ): ScenarioNetwork | undefined {
     return networks
       .filter((n) => n.ssid === ssid && (includeHidden || !n.hidden))
       .sort((a, b) => b.signal - a.signal)[0];
@@ -565,7 +571,8 @@ export class World extends EventEmitter {
   passPortal(id: string): Encryptor {
     const enc = this.pickEncryptor(id);
     const net = this.joinedNetwork(enc);
-    if (!net || !net.captivePortal) throw new RequestError(409, 'the encryptor is not behind a captive portal');
+    if (!net || !net.captivePortal)
+      throw new RequestError(409, 'the encryptor is not behind a captive portal');
     enc.wifi.portalPassed.add(net.ssid);
     this.options.log('captivePortal', `${enc.serial}: portal of ${net.ssid} passed`);
     return enc;
@@ -579,7 +586,11 @@ export class World extends EventEmitter {
     return enc && !this.isRebooting(enc) ? enc : undefined;
   }
 
-  signIn(enc: Encryptor, username: string, password: string): { token: string; expiresIn: number } | undefined {
+  signIn(
+    enc: Encryptor,
+    username: string,
+    password: string,
+  ): { token: string; expiresIn: number } | undefined {
     if (username !== ENCRYPTOR_USER || password !== apPassword(enc.serial, this.apSalt)) return undefined;
     const token = hex(24);
     const expiresIn = this.timing.encryptorTokenTtlSeconds;
@@ -666,7 +677,9 @@ export class World extends EventEmitter {
       'ro.wifi.ap.dhcplease': onAp
         ? [{ mac: '02:00:00:aa:bb:cc', ip: PHONE_AP_LEASE_IP, hostname: this.phone.model, expires: 43200 }]
         : [],
-      'ro.wifi.usb.dhcplease': [{ mac: '02:00:00:11:22:33', ip: '10.69.97.10', hostname: 'laptop', expires: 43200 }],
+      'ro.wifi.usb.dhcplease': [
+        { mac: '02:00:00:11:22:33', ip: '10.69.97.10', hostname: 'laptop', expires: 43200 },
+      ],
       'ro.wifi.sta.network.list': enc.wifi.saved.map((s) => s.ssid),
       'ro.wifi.sta.network.status': this.networkStatus(enc),
       'ro.info.wifihw': { chipnum: '0x4345', chiprev: '0x9', firmware: '7.45.229' },
@@ -688,7 +701,8 @@ export class World extends EventEmitter {
     };
     const bool = (k: string) => {
       const v = body[k];
-      if (v !== undefined && typeof v !== 'boolean') throw new RequestError(400, `"${k}" must be true or false`);
+      if (v !== undefined && typeof v !== 'boolean')
+        throw new RequestError(400, `"${k}" must be true or false`);
       return v as boolean | undefined;
     };
     const ssid = str('wifi.sta.ssid');
@@ -708,19 +722,22 @@ export class World extends EventEmitter {
     const current = this.config(enc);
     const others = Object.keys(body).filter((k) => !wifiKeys.has(k));
     for (const k of others) {
-      if (!(k in current) || k.startsWith('ro.')) throw new RequestError(400, `unknown or read-only key "${k}"`);
+      if (!(k in current) || k.startsWith('ro.'))
+        throw new RequestError(400, `unknown or read-only key "${k}"`);
       if (typeof body[k] !== typeof current[k]) throw new RequestError(400, `"${k}" has the wrong type`);
     }
     if (keyMgmt !== undefined && !['', 'open', 'NONE', 'WPA-PSK', 'SAE'].includes(keyMgmt)) {
       throw new RequestError(400, `unsupported key_mgmt "${keyMgmt}"`);
     }
-    if (psk && (psk.length < 8 || psk.length > 63)) throw new RequestError(400, 'a psk has 8 to 63 characters');
+    if (psk && (psk.length < 8 || psk.length > 63))
+      throw new RequestError(400, 'a psk has 8 to 63 characters');
     if (ssid !== undefined && (escapedByteLength(ssid) < 1 || escapedByteLength(ssid) > 32)) {
       throw new RequestError(400, 'an ssid has 1 to 32 bytes');
     }
     const ops: StagedOp[] = [];
     if (remove !== undefined) {
-      if (!enc.wifi.saved.some((s) => s.ssid === remove)) throw new RequestError(404, `"${remove}" is not saved`);
+      if (!enc.wifi.saved.some((s) => s.ssid === remove))
+        throw new RequestError(404, `"${remove}" is not saved`);
       ops.push({ kind: 'remove', ssid: remove });
     } else if (ssid !== undefined && (psk !== undefined || keyMgmt !== undefined)) {
       ops.push({
@@ -886,7 +903,11 @@ export class World extends EventEmitter {
       })),
       customers: this.customers.map((c) => ({ email: c.email, tenant: c.tenant, encryptors: c.encryptors })),
       outbox: this.outbox,
-      sessions: [...this.sessions.values()].map((s) => ({ email: s.email, uuid: s.uuid, createdAt: s.createdAt })),
+      sessions: [...this.sessions.values()].map((s) => ({
+        email: s.email,
+        uuid: s.uuid,
+        createdAt: s.createdAt,
+      })),
       enrolments: [...this.enrolments.values()],
       uploads: this.uploads.length,
       faults: this.faults.list(),

@@ -14,11 +14,15 @@ export function cloudService(ctx: ServiceContext): HttpService {
     if (body.length !== undefined && body.length !== 8) throw new RequestError(400, '"length" must be 8');
     if (body.otp === undefined) {
       const mail = world.requestOtp(email, uuid);
-      return { body: { status: 'OK', message: 'OTP sent', data: { email: mail.to, expires_at: mail.expiresAt } } };
+      return {
+        body: { status: 'OK', message: 'OTP sent', data: { email: mail.to, expires_at: mail.expiresAt } },
+      };
     }
     const otp = requireText(body, 'otp');
     const session = world.verifyOtp(email, otp, uuid);
-    return { body: { status: 'OK', message: 'OTP verified', data: { token: session.token, uuid: session.uuid } } };
+    return {
+      body: { status: 'OK', message: 'OTP verified', data: { token: session.token, uuid: session.uuid } },
+    };
   });
 
   service.route('GET', '/api/monitor/get_encryptor/:uuid', 'cloud.encryptor', (request) => {

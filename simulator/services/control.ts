@@ -51,7 +51,8 @@ export function parsePhonePatch(input: Record<string, unknown>): Partial<PhoneSt
             if (typeof bv !== 'boolean') fail(`biometric.${bk}`, 'true or false');
             out[bk] = bv as boolean;
           } else if (bk === 'result') {
-            if (!BIOMETRIC_RESULTS.includes(bv as string)) fail('biometric.result', BIOMETRIC_RESULTS.join(', '));
+            if (!BIOMETRIC_RESULTS.includes(bv as string))
+              fail('biometric.result', BIOMETRIC_RESULTS.join(', '));
             out.result = bv as PhoneState['biometric']['result'];
           } else fail(`biometric.${bk}`, 'one of available, enrolled, result');
         }
@@ -131,7 +132,8 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
   const encryptorParam = (params: unknown) => (params as { id: string }).id;
   const optionalEncryptor = (body: unknown): string | undefined => {
     const value = (body as Record<string, unknown> | undefined)?.encryptor;
-    if (value !== undefined && typeof value !== 'string') throw new RequestError(400, '"encryptor" must be a text');
+    if (value !== undefined && typeof value !== 'string')
+      throw new RequestError(400, '"encryptor" must be a text');
     return value;
   };
 
@@ -163,7 +165,8 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
   r('POST', '/control/vpn/answer', null, (request) => {
     const body = objectBody(request);
     const answer = requireText(body, 'answer');
-    if (answer !== 'approve' && answer !== 'reject') throw new RequestError(400, '"answer" is approve or reject');
+    if (answer !== 'approve' && answer !== 'reject')
+      throw new RequestError(400, '"answer" is approve or reject');
     world.approval(world.pickEncryptor(optionalEncryptor(body)).uuid, answer);
     return { body: { status: 'OK' } };
   });
@@ -194,7 +197,9 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
     return { body: { status: 'OK' } };
   });
 
-  r('GET', '/control/faults', null, () => ({ body: { faults: world.faults.list(), endpoints: FAULT_ENDPOINTS } }));
+  r('GET', '/control/faults', null, () => ({
+    body: { faults: world.faults.list(), endpoints: FAULT_ENDPOINTS },
+  }));
   r('PUT', '/control/faults/:target', null, (request) => {
     const { target } = request.params as { target: string };
     if (!isFaultTarget(target)) throw new RequestError(404, `no fault target "${target}"`);
@@ -222,10 +227,12 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
       if (!['inBytesPerSecond', 'outBytesPerSecond', 'intervalMs'].includes(key)) {
         throw new RequestError(400, `unknown statistics setting "${key}"`);
       }
-      if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new RequestError(400, `"${key}" must be ≥ 0`);
+      if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+        throw new RequestError(400, `"${key}" must be ≥ 0`);
       rate[key] = v;
     }
-    if (rate.intervalMs !== undefined && rate.intervalMs < 50) throw new RequestError(400, '"intervalMs" must be ≥ 50');
+    if (rate.intervalMs !== undefined && rate.intervalMs < 50)
+      throw new RequestError(400, '"intervalMs" must be ≥ 50');
     return { body: world.setStatistics(rate) };
   });
 
@@ -237,7 +244,9 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
   r('GET', '/control/enrolments', null, () => ({ body: [...world.enrolments.values()] }));
 
   r('GET', '/control/phone', null, () => ({ body: world.phone }));
-  r('PUT', '/control/phone', null, (request) => ({ body: world.setPhone(parsePhonePatch(objectBody(request))) }));
+  r('PUT', '/control/phone', null, (request) => ({
+    body: world.setPhone(parsePhonePatch(objectBody(request))),
+  }));
   r('GET', '/control/phone/wifi/networks', null, () => ({
     body: world.phoneVisibleNetworks().map((n) => ({ ssid: n.ssid, secured: n.password !== null })),
   }));

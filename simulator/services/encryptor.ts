@@ -57,7 +57,9 @@ export function encryptorService(ctx: ServiceContext): HttpService {
     const password = requireText(body, 'password', true);
     const granted = world.signIn(enc, username, password);
     if (!granted) return { body: { status: 'FAIL', message: 'Invalid username or password' } };
-    return { body: { status: 'ok', token: granted.token, expiresIn: granted.expiresIn, message: 'Login successful' } };
+    return {
+      body: { status: 'ok', token: granted.token, expiresIn: granted.expiresIn, message: 'Login successful' },
+    };
   });
 
   service.route('POST', '/api/secure/wifi/scan', 'encryptor.scan', (request) => {
@@ -72,7 +74,8 @@ export function encryptorService(ctx: ServiceContext): HttpService {
       return { status: 400, body: errorBody('"list" must name a key prefix ("." for all)') };
     }
     const all = world.config(enc);
-    const config = list === '.' ? all : Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(list)));
+    const config =
+      list === '.' ? all : Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(list)));
     return { body: { status: 'OK', config } };
   });
 

@@ -10,7 +10,8 @@ export function profileDirectoryService(ctx: ServiceContext): HttpService {
       return { status: 401, body: errorBody('the "x-api" header (the e-mail address) is missing') };
     }
     const profile = ctx.world.profile(email, serial);
-    if (!profile) return { status: 404, body: errorBody('no profile for this e-mail address and serial number') };
+    if (!profile)
+      return { status: 404, body: errorBody('no profile for this e-mail address and serial number') };
     return { body: { data: profile } };
   });
   return service;

@@ -52,7 +52,8 @@ export function sentinelService(ctx: ServiceContext): HttpService & { io: Server
     const { installationId } = request.params as { installationId: string };
     const body = objectBody(request);
     requireText(body, 'app');
-    if (!world.disenrol(installationId)) return { status: 404, body: errorBody('this device is not enrolled') };
+    if (!world.disenrol(installationId))
+      return { status: 404, body: errorBody('this device is not enrolled') };
     return { body: { status: 'OK', message: 'device disenrolled', id: installationId } };
   });
 

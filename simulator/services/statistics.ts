@@ -36,7 +36,8 @@ export function statisticsService(ctx: ServiceContext): Service {
   server.on('request', (request: IncomingMessage, response) => {
     const headers = corsHeaders(request.headers.origin, false);
     const path = (request.url ?? '').split('?')[0];
-    const [status, message] = path === STATISTICS_PATH ? [426, 'use a WebSocket upgrade'] : [404, `no route ${path}`];
+    const [status, message] =
+      path === STATISTICS_PATH ? [426, 'use a WebSocket upgrade'] : [404, `no route ${path}`];
     log('statistics', `${request.method} ${request.url} -> ${status}`);
     response.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
     response.end(JSON.stringify(errorBody(message)));
@@ -119,7 +120,8 @@ export function statisticsService(ctx: ServiceContext): Service {
         let text = JSON.stringify(fault?.wrongTypes ? mistype(body) : body);
         if (fault?.malformedJson) text = malformed(body);
         if (fault?.garbage) text = '\u0000\u00ff#garbage<<' + Math.random().toString(36);
-        if (fault?.body !== undefined) text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+        if (fault?.body !== undefined)
+          text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
         ws.send(text);
         timer = setTimeout(tick, world.statistics.intervalMs);
       };

@@ -1,8 +1,14 @@
-import type { BiometricsPort } from './biometrics';
+import { BiometricUnavailableError, type BiometricsPort } from './biometrics';
+import { webPhone } from './webPhone';
 
-// Preview stand-in: a phone with a fingerprint reader that always accepts.
+// The simulated phone decides the outcome of every check ("success", "fail" or "cancel").
 export const webBiometrics: BiometricsPort = {
-  isAvailable: async () => true,
-  isEnrolled: async () => true,
-  authenticate: async () => true,
+  isAvailable: async () => (await webPhone.get()).biometric.available,
+  isEnrolled: async () => (await webPhone.get()).biometric.enrolled,
+  async authenticate() {
+    const { biometric } = await webPhone.get();
+    if (!biometric.available) throw new BiometricUnavailableError('not_available');
+    if (!biometric.enrolled) throw new BiometricUnavailableError('not_enrolled');
+    return biometric.result === 'success';
+  },
 };

@@ -1,17 +1,10 @@
 import type { ClipboardPort } from './clipboard';
+import { webPhone } from './webPhone';
 
-// Preview stand-in: the browser's clipboard when the page may read it, else a local one.
-let local = '';
-
+// The simulated phone's clipboard (set on the control page), not the desktop's.
 export const webClipboard: ClipboardPort = {
-  async getString() {
-    try {
-      return (await globalThis.navigator?.clipboard?.readText()) ?? local;
-    } catch {
-      return local;
-    }
-  },
+  getString: async () => (await webPhone.get()).clipboard,
   async setString(text) {
-    local = text;
+    await webPhone.set({ clipboard: text });
   },
 };

@@ -1,13 +1,15 @@
 import type { DevicePort } from './device';
+import { webPhone } from './webPhone';
 
 export const webDevice: DevicePort = {
   async details() {
+    const phone = await webPhone.get().catch(() => null);
     return {
       brand: 'Preview',
       manufacturer: 'Preview',
-      model: 'Web preview phone',
+      model: phone?.model ?? 'Web preview phone',
       osName: 'Web',
-      osVersion: globalThis.navigator?.userAgent ?? null,
+      osVersion: phone?.osVersion ?? globalThis.navigator?.userAgent ?? null,
     };
   },
 };

@@ -4,6 +4,8 @@ import { installPorts } from './index';
 import { webIntegrity } from './integrity.web';
 import { webLifecycle } from './lifecycle.web';
 import { webOrientation } from './orientation.web';
+import { webPackageInfo } from './packageInfo.web';
+import { webPermissions } from './permissions.web';
 import { webPreferences } from './preferences.web';
 import { webProcess } from './processControl.web';
 import { webSecureStore } from './secureStore.web';
@@ -13,7 +15,7 @@ import { webLocation } from './location.web';
 import { webBiometrics } from './biometrics.web';
 import { webClipboard } from './clipboard.web';
 
-/** Web preview: stand-ins that play the phone in a browser. */
+/** Web preview: stand-ins that play the phone in a browser, most of them through the simulated phone. */
 export function installPlatformAdapters(): void {
   installPorts({
     secureStore: webSecureStore,
@@ -25,6 +27,8 @@ export function installPlatformAdapters(): void {
     lifecycle: webLifecycle,
     orientation: webOrientation,
     process: webProcess,
+    permissions: webPermissions,
+    packageInfo: webPackageInfo,
     wifi: webWifi,
     location: webLocation,
     biometrics: webBiometrics,

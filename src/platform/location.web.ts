@@ -1,11 +1,10 @@
 import type { LocationPort } from './location';
-
-// Preview stand-in: location services are on.
-const phone = { serviceEnabled: true };
+import { webPhone } from './webPhone';
 
 export const webLocation: LocationPort = {
-  isServiceEnabled: async () => phone.serviceEnabled,
+  isServiceEnabled: async () => (await webPhone.get()).locationServiceEnabled,
+  // The simulated phone's settings are its control page.
   async openLocationSettings() {
-    phone.serviceEnabled = true;
+    globalThis.open?.(webPhone.controlPageUrl(), 'kvcm-simulated-phone');
   },
 };

@@ -1,26 +1,26 @@
 import type { WifiPort } from './wifi';
+import { webPhone } from './webPhone';
 
-// Preview stand-in: a phone whose radio is on and that joins whatever it is asked to.
-const phone = { enabled: true, ssid: null as string | null, bound: false };
-
+// The simulated phone's radio: it joins only networks the simulator lets it see, with their password,
+// and being on an encryptor's access point is what makes that encryptor's local API answer.
 export const webWifi: WifiPort = {
-  isConnected: async () => phone.ssid !== null,
-  currentSsid: async () => phone.ssid,
-  isEnabled: async () => phone.enabled,
-  async connectToProtectedSsid(ssid) {
+  async isConnected() {
+    const phone = await webPhone.get();
+    return phone.wifiEnabled && phone.connectedSsid !== null;
+  },
+  currentSsid: async () => (await webPhone.get()).connectedSsid,
+  isEnabled: async () => (await webPhone.get()).wifiEnabled,
+  async connectToProtectedSsid(ssid, password) {
     if (ssid.length < 2 || ssid.length > 32) return false;
-    phone.enabled = true;
-    phone.ssid = ssid;
-    return true;
+    return (await webPhone.joinWifi(ssid, password)).joined;
   },
-  async forceWifiUsage(on) {
-    phone.bound = on;
-  },
+  // A browser cannot pick a network interface; every simulated peer is on loopback anyway.
+  forceWifiUsage: async () => {},
   async disconnect() {
-    phone.ssid = null;
+    await webPhone.leaveWifi();
     return true;
   },
   async openWifiSettings() {
-    phone.enabled = true;
+    globalThis.open?.(webPhone.controlPageUrl(), 'kvcm-simulated-phone');
   },
 };

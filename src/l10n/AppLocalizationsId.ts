@@ -1,0 +1,181 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+// The encryptor's product name reads in Indonesian word order; the app's own name stays as it is.
+const KVE = 'Enkriptor Cloud KoR-Vantel®';
+const KVM = 'KoR-Vantel® Cloud Manager';
+
+export class AppLocalizationsId implements AppLocalizations {
+  readonly localeName = 'id' as const;
+
+  readonly cancelBtn = 'Batal';
+  readonly changeLanguage = 'Bahasa';
+  readonly enableWifiInstruction = 'Please ensure that the Wi-Fi mode on your smartphone is enabled.';
+  readonly internetLbl = 'Internet';
+  readonly lastSeenLbl = 'Terakhir Terlihat';
+  readonly notConnected = 'Tidak Terhubung';
+  readonly ok = 'Ok';
+  readonly otherNetworks = 'Jaringan Lain';
+  readonly poweredBy = 'Didukung oleh';
+  readonly preferenceTitle = 'Preferensi';
+  readonly processingMsg = 'Memproses...';
+  readonly refreshWifi = 'Menyegarkan...';
+  readonly refreshingWifi = 'Bersiap untuk Menyegarkan...';
+  readonly savedNetworks = 'Jaringan Tersimpan';
+  readonly showUDL = 'Tampilkan Unggahan dan Unduhan';
+  readonly status_authorisation = 'Otorisasi';
+  readonly status_connected = 'Terhubung';
+  readonly status_disabled = 'Dinonaktifkan';
+  readonly status_disconnected = 'Terputus';
+  readonly unableToContinueTitle = 'Tidak Dapat Melanjutkan';
+  readonly wifiLbl = 'Wi-Fi';
+
+  readonly okUpper = 'Oke';
+  readonly about = 'Tentang';
+  readonly approve = 'Setujui';
+  readonly authenticate = 'Autentikasi';
+  readonly back = 'Kembali';
+  readonly continueBtn = 'LANJUT';
+  readonly disconnect = 'Putuskan';
+  readonly grantAccess = 'Berikan Akses';
+  readonly iHaveDoneThat = 'Sudah saya lakukan';
+  readonly join = 'Gabung';
+  readonly later = 'Nanti';
+  readonly logout = 'Keluar';
+  readonly none = 'Tidak Ada';
+  readonly notNow = 'Jangan sekarang';
+  readonly reconnect = 'Sambungkan Ulang';
+  readonly reject = 'Tolak';
+  readonly resendOtp = 'Kirim Ulang OTP';
+  readonly restart = 'Mulai Ulang';
+  readonly retry = 'Retry';
+  readonly save = 'Simpan';
+  readonly setupNow = 'Atur Sekarang';
+  readonly unlink = 'Berhenti berlangganan';
+  readonly unlinkEncryptor = 'Lepaskan Enkriptor';
+
+  readonly appTitleCloudManager = 'Pengelola Cloud';
+  readonly cloudEncryptor = 'Enkriptor Cloud';
+  readonly kvCloudEncryptor = KVE;
+  readonly anErrorOccurred = 'Terjadi Kesalahan';
+  readonly application = 'Aplikasi';
+  readonly connectTo = 'Hubungkan ke';
+  readonly connectToNetwork = 'Hubungkan ke Jaringan';
+  readonly connectToWifi = 'Hubungkan ke Wi-Fi';
+  readonly control = 'Kontrol';
+  readonly currentNetwork = 'Jaringan Saat Ini';
+  readonly dashboard = 'Dasbor';
+  readonly diagnostics = 'Diagnostik';
+  readonly dnsConfiguration = 'Konfigurasi DNS';
+  readonly networkPermission = 'Izin Jaringan';
+  readonly otherInformation = 'Informasi Lainnya';
+  readonly otherNetwork = 'Jaringan Lainnya';
+  readonly otherEllipsis = 'Lainnya...';
+  readonly otpSent = 'OTP Terkirim';
+  readonly privacyPolicy = 'Kebijakan Privasi';
+  readonly privacySetting = 'Pengaturan Privasi';
+  readonly restartEncryptor = 'Mulai Ulang Enkriptor';
+  readonly setupWifi = 'Atur Wi-Fi';
+  readonly setupWifiTitle = 'Persiapan Diperlukan';
+  readonly signInRequired = 'Perlu Masuk';
+  readonly unableToConnect = 'Tidak Dapat Terhubung';
+  readonly unableToGenerateOtp = 'Tidak Dapat Membuat OTP';
+  readonly unableToLogin = 'Tidak Dapat Masuk';
+  readonly verificationCode = 'Kode Verifikasi';
+  readonly verificationFailed = 'Verifikasi Gagal';
+  readonly welcomeBack = 'Selamat Datang Kembali!';
+  readonly wifiModeDisabled = 'Mode Wi-Fi Dinonaktifkan';
+  readonly wifiNetworks = 'Jaringan Wi-Fi';
+
+  readonly autoJoin = 'Gabung Otomatis';
+  readonly dns1 = 'DNS Primer';
+  readonly dns2 = 'DNS Sekunder';
+  readonly downlink = 'Unduhan';
+  readonly elapsedTime = 'Waktu Berjalan';
+  readonly email = 'EMAIL';
+  readonly enterPassword = 'Masukkan Kata Sandi';
+  readonly firmware = 'Perangkat Tegar';
+  readonly forgetThisNetwork = 'Lupakan jaringan ini';
+  readonly gateway = 'Gerbang';
+  readonly hostname = 'Nama Host';
+  readonly ipAddress = 'Alamat IP';
+  readonly ipv4Address = 'Alamat IPv4';
+  readonly network = 'Jaringan';
+  readonly password = 'Kata Sandi';
+  readonly reconnectExpiry = 'Batas Waktu Sambung Ulang';
+  readonly security = 'Keamanan';
+  readonly serialNoLbl = 'NO. SERIAL ENKRIPSI';
+  readonly encryptorNameLbl = 'Nama Enkriptor';
+  readonly signalStrength = 'Kekuatan Sinyal';
+  readonly status = 'Status';
+  readonly subnet = 'Subjaringan';
+  readonly tenant = 'Penyewa';
+  readonly uplink = 'Unggahan';
+  readonly version = 'Versi';
+  readonly vpnServer = 'Server VPN';
+  readonly wifiAddress = 'Alamat Wi-Fi';
+
+  readonly emailRequired = 'Email wajib diisi';
+  readonly invalidEmail = 'Email tidak valid';
+  readonly serialRequired = 'No. serial wajib diisi';
+  readonly ssidRequired = 'SSID wajib diisi.';
+
+  readonly checkingConnection = 'Memeriksa koneksi';
+  readonly checkingEncryptorConnection = `Memeriksa Koneksi ${KVE}`;
+  readonly disconnectingVpn = 'Memutuskan koneksi VPN Anda';
+  readonly reconnectingVpn = 'Menyambungkan ulang koneksi VPN Anda';
+  savingWifiNetwork(network: string): string {
+    return `Menyimpan Jaringan Wi-Fi (${network}) ke ${KVE}`;
+  }
+
+  readonly isDisabledContactAdminSuffix =
+    ' dinonaktifkan. Silakan hubungi administrator sistem untuk mendapatkan bantuan.';
+  readonly whenInRangeSuffix = ' saat berada dalam jangkauan.';
+  readonly willAutoJoinNetworkFor = `${KVE} akan otomatis bergabung ke jaringan `;
+  readonly willNotAutoJoinNetworkFor = `${KVE} tidak akan otomatis bergabung ke jaringan `;
+  readonly enterPasswordFor = 'Masukkan kata sandi untuk ';
+  readonly enterPasswordForOther = 'Masukkan kata sandi untuk "Lainnya"';
+  readonly enterSsidForOther = 'Masukkan SSID untuk "Lainnya"';
+  readonly connectEncryptorToPrompt = `Apakah Anda ingin menghubungkan ${KVE} Anda ke `;
+  readonly toBeginSettingUp = `Untuk mulai menyiapkan ${KVE} Anda `;
+  readonly insertEncryptorIntoComputer = `silakan colokkan ${KVE} Anda ke komputer.`;
+  readonly biometricReason = 'Otentikasi Biometrik untuk KoR-Vantel® Cloud Manager';
+  readonly captivePortalPrompt =
+    'Jaringan Wi-Fi ini mengharuskan Anda memverifikasi perangkat.\n\nApakah Anda ingin melanjutkan?';
+  readonly connectEncryptorToBegin = `Hubungkan ${KVE} Anda untuk memulai`;
+  readonly disconnectVpnPrompt = `${KVM} akan memutuskan ${KVE} Anda dari VPN.\n\nApakah Anda ingin melanjutkan?`;
+  readonly encryptorConnectedToInternet = `${KVE} telah terhubung ke internet. Silakan kembali ke dasbor untuk menyetujui koneksi VPN yang aman.`;
+  readonly encryptorRebooting = `${KVE} sedang dimulai ulang dan mungkin perlu beberapa saat hingga benar-benar aktif kembali.`;
+  readonly enableWifiToConnect = `Untuk terhubung ke ${KVE} Anda, aktifkan Wi-Fi di ponsel Anda.`;
+  readonly ensureInfoCorrect = 'Pastikan informasi yang diberikan sudah benar.';
+  readonly enterVerificationCode = 'Silakan masukkan kode verifikasi';
+  readonly internetUnavailable =
+    'Layanan internet tidak tersedia. Pastikan perangkat seluler terhubung ke internet.';
+  readonly locationPermissionRequired = `${KVM} memerlukan izin untuk mengakses lokasi Anda. \n\n Silakan coba lagi.`;
+  readonly locationServiceRequired = `${KVM} memerlukan layanan lokasi dalam keadaan aktif.\n\n Silakan aktifkan layanan lokasi.`;
+  readonly notAbleToLogIn = `${KVM} tidak dapat memproses proses masuk Anda.`;
+  readonly restartEncryptorPrompt = `${KVE} akan dimulai ulang. Apakah Anda ingin melanjutkan?`;
+  readonly sentVerificationCode = 'Kami telah mengirimkan kode verifikasi ke email Anda';
+  readonly unableToConnectEncryptor = `Tidak dapat terhubung ke ${KVE} Anda.`;
+  readonly unableToRetrieveEncryptorInfo = `${KVM} tidak dapat mengambil informasi ${KVE} Anda.`;
+  readonly unableToVerifyIdentity = `${KVM} tidak dapat memverifikasi identitas Anda.`;
+  readonly unlinkPrompt = `${KVM} akan memutuskan akses VPN Anda dan menghapus data pribadi Anda.\n\nApakah Anda ingin melanjutkan?`;
+  readonly verifyIdentityToContinue = 'Silakan verifikasi identitas Anda untuk melanjutkan.';
+  accessPointRejected(network: string, encryptor: string): string {
+    return `Titik akses Wi-Fi (${network}) menolak permintaan koneksi ${KVE} (${encryptor}).\nApakah Anda ingin mencoba kata sandi lain?`;
+  }
+  encryptorUnableToConnect(encryptor: string, network: string): string {
+    return `${KVE} (${encryptor}) tidak dapat terhubung ke jaringan Wi-Fi (${network}).`;
+  }
+  networkPermissionMessage(encryptor: string): string {
+    return `${KVM} memerlukan izin untuk menemukan dan terhubung ke ${encryptor}. Tanpa akses jaringan lokal, Anda tidak akan dapat menyiapkan ${KVE} Anda.`;
+  }
+  newEncryptorSetupPrompt(serial: string): string {
+    return `Sepertinya ${serial} adalah ${KVE} baru. Apakah Anda ingin mengaturnya sekarang?`;
+  }
+  newOtpSent(email: string): string {
+    return `OTP baru telah dikirim ke email Anda (${email})`;
+  }
+  unableToResendOtp(email: string): string {
+    return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
+  }
+}

@@ -1,0 +1,178 @@
+import type { AppLocalizations } from './AppLocalizations';
+
+// Traditional script throughout, as the app's Chinese users read it.
+const KVE = 'KoR-Vantel® 雲加密器';
+const KVM = 'KoR-Vantel® 雲管理器';
+
+export class AppLocalizationsZh implements AppLocalizations {
+  readonly localeName = 'zh' as const;
+
+  readonly cancelBtn = '取消';
+  readonly changeLanguage = '語言';
+  readonly enableWifiInstruction = '請確保您的手機上的 Wi-Fi 模式已啟用。';
+  readonly internetLbl = '上網';
+  readonly lastSeenLbl = '最後上線';
+  readonly notConnected = '未連接';
+  readonly ok = '好';
+  readonly otherNetworks = '其他網絡';
+  readonly poweredBy = '提供技術支援';
+  readonly preferenceTitle = '偏好設定';
+  readonly processingMsg = '處理中...';
+  readonly refreshWifi = '正在刷新...';
+  readonly refreshingWifi = '正在準備刷新...';
+  readonly savedNetworks = '已儲存的網絡';
+  readonly showUDL = '顯示上行和下行速率';
+  readonly status_authorisation = '授權';
+  readonly status_connected = '已連接';
+  readonly status_disabled = '已停用';
+  readonly status_disconnected = '已斷開';
+  readonly unableToContinueTitle = '無法繼續';
+  readonly wifiLbl = '無線網絡';
+
+  readonly okUpper = '確定';
+  readonly about = '關於';
+  readonly approve = '批准';
+  readonly authenticate = '驗證';
+  readonly back = '返回';
+  readonly continueBtn = '继续';
+  readonly disconnect = '斷開連接';
+  readonly grantAccess = '授予存取權限';
+  readonly iHaveDoneThat = '我已完成';
+  readonly join = '加入';
+  readonly later = '稍後';
+  readonly logout = '登出';
+  readonly none = '無';
+  readonly notNow = '暫不';
+  readonly reconnect = '重新連接';
+  readonly reject = '拒絕';
+  readonly resendOtp = '重新發送驗證碼';
+  readonly restart = '重新啟動';
+  readonly retry = '重試';
+  readonly save = '儲存';
+  readonly setupNow = '立即設定';
+  readonly unlink = '取消訂閱';
+  readonly unlinkEncryptor = '解除綁定加密器';
+
+  readonly appTitleCloudManager = '雲管理器';
+  readonly cloudEncryptor = '雲加密器';
+  readonly kvCloudEncryptor = KVE;
+  readonly anErrorOccurred = '發生錯誤';
+  readonly application = '應用程式';
+  readonly connectTo = '連接到';
+  readonly connectToNetwork = '連接到網絡';
+  readonly connectToWifi = '連接到 Wi-Fi';
+  readonly control = '控制';
+  readonly currentNetwork = '目前網絡';
+  readonly dashboard = '儀表板';
+  readonly diagnostics = '診斷';
+  readonly dnsConfiguration = 'DNS 設定';
+  readonly networkPermission = '網絡權限';
+  readonly otherInformation = '其他資訊';
+  readonly otherNetwork = '其他網絡';
+  readonly otherEllipsis = '其他...';
+  readonly otpSent = '驗證碼已發送';
+  readonly privacyPolicy = '隱私政策';
+  readonly privacySetting = '隱私設定';
+  readonly restartEncryptor = '重新啟動加密器';
+  readonly setupWifi = '設定無線網';
+  readonly setupWifiTitle = '需要設置';
+  readonly signInRequired = '需要登入';
+  readonly unableToConnect = '無法連接';
+  readonly unableToGenerateOtp = '無法產生驗證碼';
+  readonly unableToLogin = '無法登入';
+  readonly verificationCode = '驗證碼';
+  readonly verificationFailed = '驗證失敗';
+  readonly welcomeBack = '歡迎回來！';
+  readonly wifiModeDisabled = 'Wi-Fi 模式已停用';
+  readonly wifiNetworks = 'Wi-Fi 網絡';
+
+  readonly autoJoin = '自動加入';
+  readonly dns1 = '首選 DNS';
+  readonly dns2 = '備用 DNS';
+  readonly downlink = '下行';
+  readonly elapsedTime = '已用時間';
+  readonly email = '郵箱';
+  readonly enterPassword = '輸入密碼';
+  readonly firmware = '韌體';
+  readonly forgetThisNetwork = '忘記此網絡';
+  readonly gateway = '閘道';
+  readonly hostname = '主機名稱';
+  readonly ipAddress = 'IP 位址';
+  readonly ipv4Address = 'IPv4 位址';
+  readonly network = '網絡';
+  readonly password = '密碼';
+  readonly reconnectExpiry = '重新連接期限';
+  readonly security = '安全性';
+  readonly serialNoLbl = `${KVE}序列號`;
+  readonly encryptorNameLbl = `${KVE}名稱`;
+  readonly signalStrength = '信號強度';
+  readonly status = '狀態';
+  readonly subnet = '子網絡';
+  readonly tenant = '租戶';
+  readonly uplink = '上行';
+  readonly version = '版本';
+  readonly vpnServer = 'VPN 伺服器';
+  readonly wifiAddress = 'Wi-Fi 位址';
+
+  readonly emailRequired = '請輸入郵箱';
+  readonly invalidEmail = '郵箱格式無效';
+  readonly serialRequired = '請輸入序列號';
+  readonly ssidRequired = '請輸入 SSID。';
+
+  readonly checkingConnection = '正在檢查連接';
+  readonly checkingEncryptorConnection = `正在檢查 ${KVE} 連接`;
+  readonly disconnectingVpn = '正在斷開您的 VPN 連接';
+  readonly reconnectingVpn = '正在重新連接您的 VPN';
+  savingWifiNetwork(network: string): string {
+    return `正在將 Wi-Fi 網絡 (${network}) 儲存到 ${KVE}`;
+  }
+
+  readonly isDisabledContactAdminSuffix = ' 已被停用。請聯絡系統管理員尋求協助。';
+  readonly whenInRangeSuffix = '（在訊號範圍內時）。';
+  readonly willAutoJoinNetworkFor = `${KVE}將自動加入網絡 `;
+  readonly willNotAutoJoinNetworkFor = `${KVE}將不會自動加入網絡 `;
+  readonly enterPasswordFor = '請輸入此網絡的密碼：';
+  readonly enterPasswordForOther = '請輸入「其他」網絡的密碼';
+  readonly enterSsidForOther = '請輸入「其他」網絡的 SSID';
+  readonly connectEncryptorToPrompt = `您要將您的 ${KVE}連接到 `;
+  readonly toBeginSettingUp = `要開始設定您的 ${KVE} `;
+  readonly insertEncryptorIntoComputer = `請將您的 ${KVE}插入電腦。`;
+  readonly biometricReason = '讓操作系統確定認證方法';
+  readonly captivePortalPrompt = '此 Wi-Fi 網絡要求您驗證裝置。\n\n您要繼續嗎？';
+  readonly connectEncryptorToBegin = `連接您的 ${KVE}以開始`;
+  readonly disconnectVpnPrompt = `${KVM}即將斷開您的 ${KVE}與 VPN 的連接。\n\n您要繼續嗎？`;
+  readonly encryptorConnectedToInternet = `${KVE}已連接到互聯網。請返回儀表板以批准安全的 VPN 連接。`;
+  readonly encryptorRebooting = `${KVE}正在重新啟動，可能需要一些時間才能完全重啟。`;
+  readonly enableWifiToConnect = `要連接到您的 ${KVE}，請在手機上啟用 Wi-Fi。`;
+  readonly ensureInfoCorrect = '請確保所提供的資訊正確。';
+  readonly enterVerificationCode = '請輸入驗證碼';
+  readonly internetUnavailable = '互聯網服務不可用。請確保行動裝置已連接到互聯網。';
+  readonly locationPermissionRequired = `${KVM}需要存取您位置的權限。\n\n 請再試一次。`;
+  readonly locationServiceRequired = `${KVM}需要開啟定位服務。\n\n 請啟用定位服務。`;
+  readonly notAbleToLogIn = `${KVM}無法讓您登入。`;
+  readonly restartEncryptorPrompt = `${KVE}即將重新啟動。您要繼續嗎？`;
+  readonly sentVerificationCode = '我們已將驗證碼發送到您的郵箱';
+  readonly unableToConnectEncryptor = `無法連接到您的 ${KVE}。`;
+  readonly unableToRetrieveEncryptorInfo = `${KVM}無法取得您的 ${KVE}資訊。`;
+  readonly unableToVerifyIdentity = `${KVM}無法驗證您的身分。`;
+  readonly unlinkPrompt = `${KVM}即將斷開您的 VPN 存取並刪除您的個人資料。\n\n您要繼續嗎？`;
+  readonly verifyIdentityToContinue = '請驗證您的身分以繼續。';
+  accessPointRejected(network: string, encryptor: string): string {
+    return `Wi-Fi 存取點 (${network}) 已拒絕 ${KVE} (${encryptor}) 的連接請求。\n您要嘗試其他密碼嗎？`;
+  }
+  encryptorUnableToConnect(encryptor: string, network: string): string {
+    return `${KVE} (${encryptor}) 無法連接到 Wi-Fi 網絡 (${network})。`;
+  }
+  networkPermissionMessage(encryptor: string): string {
+    return `${KVM}需要權限來尋找並連接到 ${encryptor}。如果沒有區域網絡存取權限，您將無法設定您的 ${KVE}。`;
+  }
+  newEncryptorSetupPrompt(serial: string): string {
+    return `${serial} 似乎是一台新的 ${KVE}。您要立即設定嗎？`;
+  }
+  newOtpSent(email: string): string {
+    return `新的驗證碼已發送到您的郵箱 (${email})`;
+  }
+  unableToResendOtp(email: string): string {
+    return `${KVM}無法重新發送新的驗證碼到您的郵箱 (${email})。`;
+  }
+}

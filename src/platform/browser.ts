@@ -1,0 +1,31 @@
+/** How the system browser tab looks; what is not named stays at the browser's defaults. */
+export interface BrowserTabSettings {
+  showTitle: boolean;
+  /** The address bar hides while the page scrolls. */
+  hideUrlBarOnScroll: boolean;
+  /** The tab's bars collapse while the page scrolls. */
+  collapseBarsOnScroll: boolean;
+  /** Toolbar colour (CSS colour). */
+  toolbarColor: string;
+  /** Colour of the tab's own controls (CSS colour). */
+  controlsColor: string;
+  /** A close button dismisses the tab. */
+  closeButton: boolean;
+  fullScreen: boolean;
+}
+
+export interface BrowserTabEvents {
+  onOpened(): void;
+  onClosed(): void;
+}
+
+export interface BrowserPort {
+  /** Shows `url` in the phone's browser tab; resolves once it has been handed to the browser. */
+  openTab(url: string, settings: BrowserTabSettings, events: BrowserTabEvents): Promise<void>;
+}
+
+declare module './index' {
+  interface Ports {
+    browser: BrowserPort;
+  }
+}
