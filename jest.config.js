@@ -14,6 +14,8 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/sqlite/expoSqliteOnBetterSqlite.ts',
+        // Node's TLS transport instead of the phone's (on the phone the build installs the trust).
+        '^.*/tlsTransport$': '<rootDir>/src/services/tlsTransport.node.ts',
       },
     },
     {

@@ -1,7 +1,17 @@
 // expo-sqlite's web build loads its SQLite engine as a .wasm asset.
+const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// The build-time settings are inlined into a cached module; without this a build with other settings
+// (production, or the journeys' own ports) could reuse the previous build's addresses.
+const settingsEnv = Object.keys(process.env)
+  .filter((key) => key === 'APP_ENV' || key.startsWith('KVCM_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+config.cacheVersion = crypto.createHash('sha256').update(settingsEnv).digest('hex').slice(0, 16);
 
 module.exports = config;

@@ -1,5 +1,5 @@
 // Development defaults of the simulator. The app's development build-time settings use the same values,
-// so keep them in step with src/config.ts when one of them changes.
+// so keep them in step with config/settings.ts when one of them changes.
 import path from 'node:path';
 
 export const HOST = '127.0.0.1';

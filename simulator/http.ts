@@ -175,7 +175,12 @@ export function createHttpService(
     const note = (text: string) => ((reply as FastifyReply & { simNote?: string }).simNote = text);
     if (fault?.delayMs) {
       const completed = await world.sleep(fault.delayMs);
-      if (!completed || raw.destroyed) return reply.hijack();
+      if (!completed || raw.destroyed) {
+        // Cut short by a reset or stop: end the connection rather than leave it hanging.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
     }
     if (fault?.hang) {
       log(name, `${request.method} ${request.url}: fault hang`);

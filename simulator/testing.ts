@@ -62,11 +62,11 @@ export async function eventually<T>(
   check: () => T | Promise<T>,
   what = 'condition',
   limitMs = 5000,
-): Promise<T> {
+): Promise<Exclude<T, false | undefined>> {
   const end = Date.now() + limitMs;
   for (;;) {
     const value = await check();
-    if (value !== undefined && value !== false) return value;
+    if (value !== undefined && value !== false) return value as Exclude<T, false | undefined>;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }

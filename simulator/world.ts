@@ -134,7 +134,7 @@ export class RequestError extends Error {
 }
 
 const MAX_OTP_ATTEMPTS = 5;
-const PHONE_AP_LEASE_IP = '10.69.96.100';
+const PHONE_AP_LEASE_IP = '10.69.96.23';
 const STA_IP = '192.168.1.57';
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());

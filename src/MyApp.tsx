@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './constants/colors';
+import { AppLocalizationsScope } from './l10n/AppLocalizationsScope';
 import type { AppLocale } from './l10n/locale';
 import { languageProvider } from './provider/languageProvider';
 import type { ProviderContainer } from './provider/scope';
@@ -59,28 +60,30 @@ export function MyAppRoot() {
 
   return (
     <AppLocaleContext.Provider value={locale}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          // A module-level container ref, created once; reading it here is what it is for.
-          // eslint-disable-next-line react-hooks/refs
-          ref={NavigationService.navigatorKey}
-          theme={theme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={(state) => NavigationService.onStateChange(state)}
-          fallback={<View style={{ height: 0 }} />}
-        >
-          <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
-            {routes.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={route.options}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <AppLocalizationsScope locale={locale}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            // A module-level container ref, created once; reading it here is what it is for.
+            // eslint-disable-next-line react-hooks/refs
+            ref={NavigationService.navigatorKey}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={(state) => NavigationService.onStateChange(state)}
+            fallback={<View style={{ height: 0 }} />}
+          >
+            <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
+              {routes.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={route.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppLocalizationsScope>
     </AppLocaleContext.Provider>
   );
 }

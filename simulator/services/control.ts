@@ -138,6 +138,13 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
   };
 
   r('GET', '/', null, () => ({ body: CONTROL_PAGE, contentType: 'text/html; charset=utf-8' }));
+  // The development build's privacy-policy address: a stand-in page, so the preview never leaves loopback.
+  r('GET', '/privacy-policy', null, () => ({
+    body:
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy policy</title></head>' +
+      '<body><h1>Privacy policy</h1><p>Development stand-in for the privacy policy page.</p></body></html>',
+    contentType: 'text/html; charset=utf-8',
+  }));
   r('GET', '/control/addresses', null, () => ({ body: addresses() }));
   r('GET', '/control/state', null, () => ({ body: { addresses: addresses(), ...world.snapshot() } }));
   r('POST', '/control/reset', null, () => {

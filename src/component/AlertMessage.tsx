@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -19,11 +20,18 @@ export interface AlertMessageProps {
   close?: (result?: string) => void;
 }
 
-function WarningTriangle() {
+const warningTriangle = require('../../assets/icons/warning-triangle.svg');
+
+/** The illustration of an alert that brings none: a red warning-triangle outline. */
+export function WarningTriangle() {
   return (
-    <AppText testID="alert-default-illustration" style={{ color: AppColors.alertRed, fontSize: 50 }}>
-      ⚠
-    </AppText>
+    <Image
+      testID="alert-default-illustration"
+      source={warningTriangle}
+      style={styles.illustration}
+      contentFit="contain"
+      accessibilityLabel="Warning"
+    />
   );
 }
 
@@ -48,7 +56,9 @@ export function AlertMessage(props: AlertMessageProps) {
             style={[styles.button, styles.secondary]}
             onPress={props.onSecondary ?? (() => props.close?.(secondary))}
           >
-            <AppText style={styles.secondaryLabel}>{secondary.toUpperCase()}</AppText>
+            <AppText style={styles.secondaryLabel} testID="alert-secondary-label">
+              {secondary.toUpperCase()}
+            </AppText>
           </Pressable>
         )}
         <Pressable
@@ -57,7 +67,9 @@ export function AlertMessage(props: AlertMessageProps) {
           style={[styles.button, styles.primary]}
           onPress={props.onPrimary}
         >
-          <AppText style={styles.primaryLabel}>{props.primaryLabel.toUpperCase()}</AppText>
+          <AppText style={styles.primaryLabel} testID="alert-primary-label">
+            {props.primaryLabel.toUpperCase()}
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -65,6 +77,7 @@ export function AlertMessage(props: AlertMessageProps) {
 }
 
 const styles = StyleSheet.create({
+  illustration: { width: 50, height: 50 },
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   title: { fontWeight: 'bold', color: AppColors.text, textAlign: 'center', fontSize: 18 },
   message: { color: AppColors.text, textAlign: 'center', fontSize: 14 },

@@ -12,6 +12,10 @@ export const Durations = {
   settingsPageReturn: 3000,
   /** One tick of the OTP screen's countdown. */
   otpCountdownTick: 1000,
+  /** How long a note at the bottom of a screen stays. */
+  screenNote: 4000,
+  /** One log-upload batch may take this long before it counts as refused. */
+  logUploadTimeout: 30000,
 } as const;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,4 +1,8 @@
+import { AppLocalizationsEn } from './AppLocalizationsEn';
+import { AppLocalizationsId } from './AppLocalizationsId';
+import { AppLocalizationsZh } from './AppLocalizationsZh';
 import type { AppLocale } from './locale';
+import { rootLocale } from './rootLocale';
 
 /**
  * One text per entry; an entry with a value in it takes the value and yields the assembled text. Entries whose
@@ -179,3 +183,46 @@ export interface AppLocalizations {
   newOtpSent(email: string): string;
   unableToResendOtp(email: string): string;
 }
+
+/** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */
+export function normaliseLanguageCode(locale: string): string {
+  const code = locale.split(/[-_]/)[0]!.toLowerCase();
+  return code === 'in' ? 'id' : code;
+}
+
+const catalogues: Record<AppLocale, AppLocalizations> = {
+  en: new AppLocalizationsEn(),
+  id: new AppLocalizationsId(),
+  zh: new AppLocalizationsZh(),
+};
+
+/** The catalogue of a supported locale; any other locale is a programming error. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = normaliseLanguageCode(locale);
+  if (code === 'en' || code === 'id' || code === 'zh') return catalogues[code];
+  throw new Error(
+    `AppLocalizations: unsupported locale "${locale}". The app supports only "en", "id" and "zh".`,
+  );
+}
+
+/** Where the root takes its catalogue from: loads at once and never reloads. */
+export const appLocalizationsDelegate = {
+  isSupported: (locale: string): boolean => ['en', 'id', 'zh'].includes(normaliseLanguageCode(locale)),
+  load: (locale: string): AppLocalizations => lookupAppLocalizations(locale),
+  shouldReload: (): boolean => false,
+};
+
+/**
+ * Root-channel access outside React. `of` gives the catalogue of the root locale currently installed (the
+ * English one when no root is mounted); `maybeOf` gives undefined then, for screens with their own fallback.
+ * Components use `useAppLocalizations()` instead, which redraws them when the locale changes.
+ */
+export const AppLocalizations = {
+  of(_context?: unknown): AppLocalizations {
+    return AppLocalizations.maybeOf(_context) ?? catalogues.en;
+  },
+  maybeOf(_context?: unknown): AppLocalizations | undefined {
+    const installed = rootLocale.effective();
+    return installed === undefined ? undefined : catalogues[installed];
+  },
+};

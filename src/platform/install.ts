@@ -1,9 +1,12 @@
+import { nativeBrowser } from './browser.native';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';
 import { installPorts } from './index';
 import { nativeIntegrity } from './integrity.native';
 import { nativeLifecycle } from './lifecycle.native';
 import { nativeOrientation } from './orientation.native';
+import { nativePackageInfo } from './packageInfo.native';
+import { nativePermissions } from './permissions.native';
 import { nativePreferences } from './preferences.native';
 import { nativeProcess } from './processControl.native';
 import { nativeSecureStore } from './secureStore.native';
@@ -25,6 +28,9 @@ export function installPlatformAdapters(): void {
     lifecycle: nativeLifecycle,
     orientation: nativeOrientation,
     process: nativeProcess,
+    permissions: nativePermissions,
+    packageInfo: nativePackageInfo,
+    browser: nativeBrowser,
     wifi: nativeWifi,
     location: nativeLocation,
     biometrics: nativeBiometrics,

@@ -1,3 +1,4 @@
+import { webBrowser } from './browser.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { installPorts } from './index';
@@ -29,6 +30,7 @@ export function installPlatformAdapters(): void {
     process: webProcess,
     permissions: webPermissions,
     packageInfo: webPackageInfo,
+    browser: webBrowser,
     wifi: webWifi,
     location: webLocation,
     biometrics: webBiometrics,

@@ -1,34 +1,24 @@
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './permissions';
+import { webPhone, type SimulatedPermission, type SimulatedPhone } from './webPhone';
 
-// Preview stand-in: nothing is granted until asked; asking grants. The settings page plays a user who
-// switches every permission of the app off there.
-const KEY = 'kvcm.preview.permissions';
+const field = (kind: PermissionKind): 'locationPermission' | 'notificationPermission' =>
+  kind === 'notification' ? 'notificationPermission' : 'locationPermission';
 
-function load(): Record<PermissionKind, PermissionStatus> {
-  const fallback: Record<PermissionKind, PermissionStatus> = { locationWhenInUse: 'denied', notification: 'denied' };
-  try {
-    const stored = globalThis.localStorage?.getItem(KEY);
-    return stored ? { ...fallback, ...(JSON.parse(stored) as object) } : fallback;
-  } catch {
-    return fallback;
-  }
-}
+const toStatus = (value: SimulatedPermission): PermissionStatus =>
+  value === 'deniedForever' ? 'permanentlyDenied' : value;
 
-function save(statuses: Record<PermissionKind, PermissionStatus>): void {
-  globalThis.localStorage?.setItem(KEY, JSON.stringify(statuses));
-}
+const read = (phone: SimulatedPhone, kind: PermissionKind) => toStatus(phone[field(kind)]);
 
+// The simulated phone holds the answers; asking plays a user who accepts, unless the phone no longer asks.
 export const webPermissions: PermissionsPort = {
-  async status(kind) {
-    return load()[kind];
-  },
+  status: async (kind) => read(await webPhone.get(), kind),
   async request(kind) {
-    const statuses = load();
-    statuses[kind] = 'granted';
-    save(statuses);
-    return 'granted';
+    const phone = await webPhone.get();
+    if (phone[field(kind)] !== 'denied') return read(phone, kind);
+    return read(await webPhone.set({ [field(kind)]: 'granted' }), kind);
   },
+  // The simulated phone's settings are its control page.
   async openAppSettings() {
-    save({ locationWhenInUse: 'denied', notification: 'denied' });
+    globalThis.open?.(webPhone.controlPageUrl(), 'kvcm-simulated-phone');
   },
 };

@@ -3,8 +3,12 @@ import type React from 'react';
 
 import { SheetRoute } from '../component/SheetRoute';
 import { SHEET_ROUTE } from '../services/NavigationService';
+import { AboutScreen } from './about/AboutScreen';
+import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { JailbreakScreen } from './jailbreak/JailbreakScreen';
 import { placeholder } from './placeholder/PlaceholderScreen';
+import { PreferenceScreen } from './preference/PreferenceScreen';
+import { PrivacyScreen } from './privacy/PrivacyScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 export const SPLASH_ROUTE = 'splash';
@@ -48,10 +52,10 @@ export const routes: RouteDef[] = [
   { name: Routes.jailBreak, component: JailbreakScreen },
   { name: Routes.verifyOtp, component: placeholder(Routes.verifyOtp) },
   { name: Routes.selectLanguage, component: placeholder(Routes.selectLanguage) },
-  { name: Routes.about, component: placeholder(Routes.about) },
-  { name: Routes.diagnostics, component: placeholder(Routes.diagnostics) },
-  { name: Routes.privacySetting, component: placeholder(Routes.privacySetting) },
-  { name: Routes.preference, component: placeholder(Routes.preference) },
+  { name: Routes.about, component: AboutScreen },
+  { name: Routes.diagnostics, component: DiagnosticsScreen },
+  { name: Routes.privacySetting, component: PrivacyScreen },
+  { name: Routes.preference, component: PreferenceScreen },
   { name: Routes.selectWifi, component: placeholder(Routes.selectWifi) },
   { name: Routes.setupEntry, component: placeholder(Routes.setupEntry) },
   { name: SHEET_ROUTE, component: SheetRoute, options: sheetOptions },

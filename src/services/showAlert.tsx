@@ -3,7 +3,7 @@ import React from 'react';
 import { AlertMessage, type AlertMessageProps } from '../component/AlertMessage';
 import { NavigationService, type SheetOptions } from './NavigationService';
 
-export type AlertOptions = Omit<AlertMessageProps, 'onPrimary' | 'close' | 'dismissible'> &
+export type AlertOptions = Omit<AlertMessageProps, 'onPrimary' | 'onSecondary' | 'close' | 'dismissible'> &
   SheetOptions & {
     /** Runs instead of closing with the primary label; receives the sheet's close. */
     onPrimary?: (close: (result?: string) => void) => void;

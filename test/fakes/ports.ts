@@ -9,6 +9,7 @@ import type { PackageInfo } from '../../src/platform/packageInfo';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
 import { wrap } from '../../src/platform/sqliteWrap';
 import * as SQLite from '../sqlite/expoSqliteOnBetterSqlite';
+import { FakeBrowser } from './browser';
 import { FakeBiometrics } from './biometrics';
 import { FakeClipboard } from './clipboard';
 import { FakeLocation } from './location';
@@ -119,6 +120,7 @@ export interface FakePorts {
   process: { exit: (code: number) => void; exitCodes: number[] };
   permissions: FakePermissions;
   packageInfo: { read: () => Promise<PackageInfo>; value: PackageInfo };
+  browser: FakeBrowser;
   wifi: FakeWifi;
   location: FakeLocation;
   biometrics: FakeBiometrics;
@@ -170,6 +172,7 @@ export function installFakePorts(): FakePorts {
     location: new FakeLocation(),
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),
+    browser: new FakeBrowser(),
   };
   const ports: Partial<Ports> = {
     ...fakes,

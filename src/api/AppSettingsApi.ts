@@ -1,0 +1,3 @@
+export interface AppSettingsApi {
+  setShowUDL(value: boolean): Promise<void>;
+}

@@ -1,0 +1,26 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+const menuIcon = require('../../assets/icons/menu-white.svg');
+
+/** The white menu icon that opens the side menu. */
+export function MenuButton({ onPress, testID = 'menu-open' }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Image source={menuIcon} style={styles.icon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 9 },
+  icon: { width: 30, height: 30 },
+});

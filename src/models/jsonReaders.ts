@@ -1,0 +1,101 @@
+import { z } from 'zod';
+
+/** A JSON value from a peer that does not have the shape a record needs. */
+export class RecordFormatError extends Error {
+  constructor(recordName: string, detail: string) {
+    super(`Invalid ${recordName}: ${detail}`);
+    this.name = 'RecordFormatError';
+  }
+}
+
+/** Parses `json` with `schema`, failing with a readable message that names the offending keys. */
+export function readWith<T>(recordName: string, schema: z.ZodType<T>, json: unknown): T {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const detail = result.error.issues
+    .map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${issue.message}`)
+    .join('; ');
+  throw new RecordFormatError(recordName, detail);
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * An ISO-8601 date or date and time. A trailing "Z" or offset gives a UTC instant; without one the fields are
+ * local time (a bare date too, unlike `Date.parse`). Null when the text is not such a date.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const millis = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const hasZone = m[8] !== undefined || m[9] !== undefined;
+  if (!hasZone) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    // Two-digit years would otherwise be mapped into the 1900s.
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (m[9] !== undefined) {
+    const offsetHours = Number(m[10]);
+    const offsetMins = m[11] ? Number(m[11]) : 0;
+    if (offsetHours > 23 || offsetMins > 59) return null;
+    offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  }
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  utc.setUTCFullYear(year);
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+/** JSON readers shared by the cloud records. "Optional" means absent or null gives null; another type fails. */
+export const json = {
+  text: () => z.string(),
+  optionalText: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? null),
+  optionalBool: () =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? null),
+  /** Any JSON number, truncated to an integer. */
+  truncatedInt: () => z.number().transform((v) => Math.trunc(v)),
+  optionalTruncatedInt: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => (v === null || v === undefined ? null : Math.trunc(v))),
+  optionalNumber: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => v ?? null),
+  optionalDateTime: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v, ctx): Date | null => {
+        if (v === null || v === undefined) return null;
+        const date = parseIsoDateTime(v);
+        if (!date) {
+          ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${JSON.stringify(v)}` });
+          return z.NEVER;
+        }
+        return date;
+      }),
+};

@@ -1,0 +1,64 @@
+import { Endpoints } from '../api/endpoints';
+import { settings } from '../config';
+import type { VpcProfile } from '../models/VpcProfile';
+import { VpcProfileState } from '../models/VpcProfileState';
+import { SettingsService } from '../services/SettingsService';
+import type { AuthUsecase } from '../usecases/AuthUsecase';
+import { authUseCaseProvider } from './authUseCaseProvider';
+import { stateNotifierProvider } from './scope';
+import { StateNotifier } from './StateNotifier';
+
+/** The customer's cloud API base: scheme://api-subdomain.domain.tld:port. */
+export function cloudApiBase(profile: VpcProfile): string {
+  const port = profile.port ? `:${profile.port}` : '';
+  return `${profile.scheme ?? 'https'}://${statisticsHost(profile)}${port}`;
+}
+
+export function statisticsHost(profile: VpcProfile): string {
+  return [profile.apiSubdomain, profile.domain, profile.tld].filter((part) => part).join('.');
+}
+
+/** Performs the profile lookup at login and points `Endpoints` at the customer's cloud. */
+export class VpcProfileStateNotifier extends StateNotifier<VpcProfileState> {
+  constructor(readonly authUsecase: AuthUsecase) {
+    super(new VpcProfileState());
+  }
+
+  /** Never fails: a failed lookup only sets `error`; state, secure store and `Endpoints` keep what they held. */
+  async getVpcProfileByEmailAndSerial(email: string, serial: string): Promise<void> {
+    try {
+      const profile = await this.authUsecase.getVpcProfileByEmailAndSerial(email, serial);
+      const baseUrl = cloudApiBase(profile);
+      const statsHost = statisticsHost(profile);
+      const pingHost = profile.ping ?? settings.defaultSentinelHost;
+      await this.storeSession(profile);
+      Endpoints.initializeUrls(baseUrl, pingHost, statsHost);
+      this.state = this.state.copyWith({
+        uuid: profile.uuid,
+        tenant: profile.tenant,
+        baseUrl,
+        vpn: profile.vpn ?? [],
+      });
+    } catch (error) {
+      if (__DEV__) console.log(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
+      this.state = this.state.copyWith({ error: String(error) });
+    }
+  }
+
+  /** Stores uuid then tenant; if the tenant cannot be stored the earlier uuid is put back. */
+  private async storeSession(profile: VpcProfile): Promise<void> {
+    const previousUuid = await SettingsService.getUuid();
+    await SettingsService.setUuid(profile.uuid);
+    try {
+      await SettingsService.setTenant(profile.tenant);
+    } catch (error) {
+      await SettingsService.setUuid(previousUuid).catch(() => {});
+      throw error;
+    }
+  }
+}
+
+export const vpcProfileStateProvider = stateNotifierProvider(
+  (ref) => new VpcProfileStateNotifier(ref.read(authUseCaseProvider)),
+  'vpcProfileStateProvider',
+);

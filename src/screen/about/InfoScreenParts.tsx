@@ -1,0 +1,133 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../component/AppText';
+import { AppColors } from '../../constants/colors';
+
+// The red title bar and the list rows of the about, diagnostics, privacy and preference screens.
+
+export interface BarAction {
+  icon: string;
+  tooltip: string;
+  testID: string;
+  onPress: () => void;
+}
+
+export function RedAppBar({
+  title,
+  onBack,
+  backTestID,
+  actions = [],
+}: {
+  title: string;
+  onBack?: () => void;
+  backTestID: string;
+  actions?: BarAction[];
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        {onBack && (
+          <Pressable
+            testID={backTestID}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            style={styles.barButton}
+            hitSlop={8}
+          >
+            <AppText style={styles.barIcon}>←</AppText>
+          </Pressable>
+        )}
+        <AppText style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </AppText>
+        {actions.map((action) => (
+          <Pressable
+            key={action.testID}
+            testID={action.testID}
+            accessibilityRole="button"
+            accessibilityLabel={action.tooltip}
+            onPress={action.onPress}
+            style={styles.barButton}
+            hitSlop={8}
+          >
+            <AppText style={styles.barIcon}>{action.icon}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function InfoTile({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  trailing?: React.ReactNode;
+  onPress?: () => void;
+  testID: string;
+}) {
+  const body = (
+    <>
+      <AppText style={styles.tileIcon}>{icon}</AppText>
+      <View style={styles.tileText}>
+        <AppText style={styles.tileTitle} testID={`${testID}-title`}>
+          {title}
+        </AppText>
+        {subtitle !== undefined && (
+          <AppText style={styles.tileSubtitle} testID={`${testID}-subtitle`}>
+            {subtitle}
+          </AppText>
+        )}
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.tile} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.tile} testID={testID} accessibilityRole="button" onPress={onPress}>
+      {body}
+    </Pressable>
+  );
+}
+
+export function TileDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.brandRed },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  barButton: { padding: 8 },
+  barIcon: { color: AppColors.white, fontSize: 22 },
+  barTitle: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+    gap: 16,
+  },
+  tileIcon: { fontSize: 22, width: 28, textAlign: 'center', color: AppColors.text },
+  tileText: { flex: 1 },
+  tileTitle: { fontSize: 16, color: AppColors.text },
+  tileSubtitle: { fontSize: 13, color: AppColors.secondaryText, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.inactive },
+});

@@ -1,0 +1,128 @@
+import { Durations } from '../../constants/durations';
+import { logStateProvider, type LogStateNotifier } from '../../services/LogStateNotifier';
+import { showAlert } from '../../services/showAlert';
+import type { LogEntry } from '../../utils/log/LogEntry';
+import { ScreenState } from '../ScreenState';
+
+export interface ScreenNote {
+  text: string;
+  isError: boolean;
+}
+
+export const DiagnosticsTexts = {
+  title: 'Diagnostics',
+  clearTooltip: 'Clear Logs',
+  uploadTooltip: 'Upload Logs',
+  noLogs: 'No logs to load.',
+  uploadTitle: 'Upload Logs',
+  uploadMessage:
+    'Are you sure you want to upload the logs? Please note that they will be cleared upon successful upload.',
+  upload: 'Upload',
+  clearTitle: 'Clear Logs',
+  clearMessage: 'Are you sure you want to clear the logs?',
+  clear: 'Clear',
+  cancel: 'Cancel',
+  uploading: 'Uploading logs...',
+  uploadComplete: 'Logs upload complete',
+  uploadFailed: 'Logs upload failed',
+  cleared: 'Logs have been cleared',
+} as const;
+
+/** Yes when the user chose "Upload"; "Cancel" or dismissing the sheet is no. */
+export async function showUploadLogsDialog(): Promise<boolean> {
+  const answer = await showAlert({
+    title: DiagnosticsTexts.uploadTitle,
+    message: DiagnosticsTexts.uploadMessage,
+    primaryLabel: DiagnosticsTexts.upload,
+    secondaryLabel: DiagnosticsTexts.cancel,
+    dismissible: true,
+  });
+  return answer === DiagnosticsTexts.upload;
+}
+
+export async function showClearLogsDialog(): Promise<boolean> {
+  const answer = await showAlert({
+    title: DiagnosticsTexts.clearTitle,
+    message: DiagnosticsTexts.clearMessage,
+    primaryLabel: DiagnosticsTexts.clear,
+    secondaryLabel: DiagnosticsTexts.cancel,
+    dismissible: true,
+  });
+  return answer === DiagnosticsTexts.clear;
+}
+
+export class DiagnosticsScreenState extends ScreenState<undefined> {
+  /** The note at the bottom of the screen; later notes wait their turn, each shown for four seconds. */
+  note: ScreenNote | null = null;
+  private readonly pendingNotes: ScreenNote[] = [];
+  private noteTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get holder(): LogStateNotifier {
+    return this.ref.read(logStateProvider);
+  }
+
+  get entries(): LogEntry[] {
+    return this.holder.state;
+  }
+
+  get isLoading(): boolean {
+    return this.holder.isLoading;
+  }
+
+  override initState(): void {
+    // Keeps the holder alive while the screen is shown; it starts empty each time the screen opens.
+    this.addCleanup(this.ref.listen(logStateProvider, () => this.setState()));
+    this.addCleanup(() => {
+      if (this.noteTimer) clearTimeout(this.noteTimer);
+    });
+    void this.loadLogs();
+  }
+
+  /** The next page; the last row shows a spinner while it loads. Ignored while one is loading. */
+  async loadLogs(): Promise<void> {
+    if (this.holder.isLoading) return;
+    const loading = this.holder.loadLogs();
+    this.setState();
+    await loading;
+    this.setState();
+  }
+
+  onEndReached(): void {
+    void this.loadLogs();
+  }
+
+  async upload(): Promise<void> {
+    if (!(await showUploadLogsDialog()) || !this.mounted) return;
+    this.showNote(DiagnosticsTexts.uploading);
+    const holder = this.holder;
+    const accepted = await holder.uploadLogs();
+    if (!this.mounted) return;
+    if (!accepted) {
+      this.showNote(DiagnosticsTexts.uploadFailed, true);
+      return;
+    }
+    this.showNote(DiagnosticsTexts.uploadComplete);
+    await holder.clearLogs();
+    if (this.mounted) this.showNote(DiagnosticsTexts.cleared);
+  }
+
+  async clear(): Promise<void> {
+    if (!(await showClearLogsDialog())) return;
+    await this.holder.clearLogs();
+    if (this.mounted) this.showNote(DiagnosticsTexts.cleared);
+  }
+
+  showNote(text: string, isError = false): void {
+    this.pendingNotes.push({ text, isError });
+    if (!this.note) this.nextNote();
+  }
+
+  private nextNote(): void {
+    this.noteTimer = null;
+    const next = this.pendingNotes.shift() ?? null;
+    this.setState(() => {
+      this.note = next;
+    });
+    if (next) this.noteTimer = setTimeout(() => this.nextNote(), Durations.screenNote);
+  }
+}

@@ -1,0 +1,75 @@
+import React from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { AppColors } from '../../constants/colors';
+import type { PermissionKind } from '../../platform/permissions';
+import { NavigationService } from '../../services/NavigationService';
+import { InfoTile, RedAppBar, TileDivider } from '../about/InfoScreenParts';
+import { useScreenState } from '../useScreenState';
+import { PrivacyScreenState, PrivacyTexts } from './PrivacyScreenState';
+
+function PermissionTile({
+  state,
+  icon,
+  title,
+  value,
+  permission,
+  testID,
+}: {
+  state: PrivacyScreenState;
+  icon: string;
+  title: string;
+  value: boolean;
+  permission: PermissionKind;
+  testID: string;
+}) {
+  return (
+    <>
+      <InfoTile
+        icon={icon}
+        title={title}
+        subtitle={value ? PrivacyTexts.enabled : PrivacyTexts.disabled}
+        testID={testID}
+        trailing={
+          <Switch
+            testID={`${testID}-switch`}
+            value={value}
+            onValueChange={(next) => void state.handlePermissionChange(next, permission)}
+            trackColor={{ true: AppColors.brandRed, false: AppColors.inactive }}
+            thumbColor={AppColors.white}
+          />
+        }
+      />
+      <TileDivider />
+    </>
+  );
+}
+
+export function PrivacyScreen() {
+  const state = useScreenState((ref) => new PrivacyScreenState(ref, undefined), undefined);
+  return (
+    <View style={styles.page} testID="privacy">
+      <RedAppBar title={PrivacyTexts.title} backTestID="privacy-back" onBack={() => NavigationService.pop()} />
+      <PermissionTile
+        state={state}
+        icon="🔔"
+        title={PrivacyTexts.notifications}
+        value={state.isNotificationGranted}
+        permission="notification"
+        testID="privacy-notifications"
+      />
+      <PermissionTile
+        state={state}
+        icon="📍"
+        title={PrivacyTexts.location}
+        value={state.isLocationGranted}
+        permission="locationWhenInUse"
+        testID="privacy-location"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,199 @@
+import type { ReactNode } from 'react';
+
+import { Durations } from '../../constants/durations';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { ports } from '../../platform';
+import { authStateProvider } from '../../provider/authStateProvider';
+import { NavigationService } from '../../services/NavigationService';
+import { SettingsService } from '../../services/SettingsService';
+import { KvcLogger } from '../../utils/log/KvcLogger';
+import { AlertIcons } from '../login/alertIcons';
+import type { VerifyOtpParams } from '../login/LoginScreenState';
+import { Routes } from '../routes';
+import { ScreenState } from '../ScreenState';
+import { showOtpAlert } from './OtpAlert';
+
+export const OTP_LENGTH = 8;
+/** Seconds before a new code may be asked for. */
+export const OTP_RESEND_SECONDS = 60;
+export const INVALID_OTP_TEXT = 'Please enter a valid OTP';
+
+const log = (level: string, message: string, error?: unknown) =>
+  KvcLogger.get().printLog(level, message, error === undefined ? {} : { error });
+
+/** The e-mail as shown on the screen: the local part's first character, then one asterisk fewer than it hides. */
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  const local = at < 0 ? email : email.slice(0, at);
+  if (local.length <= 2) return email;
+  return local[0] + '*'.repeat(local.length - 2) + (at < 0 ? '' : email.slice(at));
+}
+
+// The check succeeds only with a token; an absent one counts as "".
+function isIssuedToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
+export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
+  /** Whole seconds until a new code may be asked for. */
+  countdown = OTP_RESEND_SECONDS;
+  /** While true an overlay covers the screen. */
+  busy = false;
+  /** Shown under the code input; puts the cells in their error state. */
+  errorText: string | null = null;
+  otp = '';
+  /** Bumped whenever the input's text is set from here, so the drawing moves the cursor to the end. */
+  selectionVersion = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  private get texts() {
+    return AppLocalizations.of(this);
+  }
+
+  initState(): void {
+    this.initTimer();
+  }
+
+  dispose(): void {
+    this.cancelTimer();
+    this.otp = '';
+  }
+
+  initTimer(): void {
+    this.countdown = OTP_RESEND_SECONDS;
+    this.cancelTimer();
+    this.timer = setInterval(() => {
+      if (this.countdown > 0) this.setState(() => this.countdown--);
+    }, Durations.otpCountdownTick);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  get canResend(): boolean {
+    return this.countdown <= 0;
+  }
+
+  // ---- the code input ----
+
+  /** A change typed into the cells: digits only; the 8th digit starts the check. */
+  onOtpChanged(text: string): void {
+    if (this.busy) return;
+    const digits = text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+    const grew = digits.length > this.otp.length;
+    this.setState(() => {
+      if (digits !== this.otp) this.errorText = null;
+      this.otp = digits;
+    });
+    if (grew && digits.length === OTP_LENGTH) {
+      const { tenant, email, uuid } = this.widget;
+      void this.verifyOtp(tenant, digits, email, uuid, (text) => this.setState(() => (this.errorText = text)));
+    }
+  }
+
+  /** The keyboard's submit: a code of the wrong length is refused. */
+  onSubmit(): boolean {
+    if (this.otp.length === OTP_LENGTH) return true;
+    this.setState(() => (this.errorText = INVALID_OTP_TEXT));
+    return false;
+  }
+
+  /**
+   * On focus, each character already typed is overwritten by the clipboard's character at the same place (a code
+   * copied from the e-mail replaces a half-typed one); nothing is added beyond what was typed.
+   */
+  async onFocus(): Promise<void> {
+    let clip = '';
+    try {
+      clip = await ports().clipboard.getString();
+    } catch (error) {
+      log('debug', 'Unable to read the clipboard', error);
+    }
+    if (!this.mounted) return;
+    const chars = [...this.otp];
+    for (let i = 0; i < chars.length && i < clip.length; i++) {
+      // The cells hold digits only.
+      if (/[0-9]/.test(clip[i])) chars[i] = clip[i];
+    }
+    this.setState(() => {
+      this.otp = chars.join('');
+      this.selectionVersion++;
+    });
+  }
+
+  clearOtp(): void {
+    this.setState(() => {
+      this.otp = '';
+      this.selectionVersion++;
+    });
+  }
+
+  // ---- the check and the resend ----
+
+  async verifyOtp(
+    tenant: string,
+    otp: string,
+    email: string,
+    uuid: string,
+    onError: (text: string) => void,
+  ): Promise<void> {
+    this.setState(() => (this.busy = true));
+    let token: unknown;
+    try {
+      const result = await this.ref.read(authStateProvider).authUsecase.verifyOtp(email, otp, uuid);
+      token = result.token;
+    } catch (error) {
+      log('debug', 'verify otp error', error);
+      if (this.mounted) onError(this.texts.unableToVerifyIdentity);
+    }
+    this.setState(() => (this.busy = false));
+    this.clearOtp();
+
+    if (isIssuedToken(token)) {
+      try {
+        await SettingsService.setTenant(tenant);
+        await SettingsService.setUuid(uuid);
+        await SettingsService.setEmail(email);
+        await SettingsService.setToken(token);
+        await SettingsService.setEncryptorName(this.widget.serial);
+      } catch (error) {
+        // A half-written session must not sign anybody in.
+        log('error', 'Unable to store the session', error);
+        await SettingsService.unlink().catch(() => undefined);
+        if (this.mounted) onError(this.texts.unableToVerifyIdentity);
+        return;
+      }
+      if (this.mounted) NavigationService.pushNamedAndRemoveAll(Routes.dashboard);
+    } else {
+      await SettingsService.unlink().catch((error) => log('error', 'Unable to clear the secure store', error));
+    }
+  }
+
+  async resendOtp(tenant: string, email: string, uuid: string): Promise<void> {
+    log('debug', `Requesting to resend OTP at tenant [${tenant}].`);
+    this.clearOtp();
+    this.setState(() => (this.busy = true));
+    const texts = this.texts;
+    const masked = maskEmail(email);
+    try {
+      await this.ref.read(authStateProvider).authUsecase.generateOtp(email, uuid);
+      if (this.mounted) {
+        this.showAlert(texts.otpSent, texts.newOtpSent(masked), texts.okUpper, undefined, AlertIcons.doubleTick());
+      }
+    } catch (error) {
+      log('debug', 'Simulate log ', error);
+      if (this.mounted) this.showAlert(texts.anErrorOccurred, texts.unableToResendOtp(masked), texts.okUpper);
+    }
+    this.setState(() => {
+      this.countdown = OTP_RESEND_SECONDS;
+      this.busy = false;
+    });
+  }
+
+  /** The screen's own alert; it does not wait for the sheet to close. */
+  showAlert(title: string, text: string, buttonLabel: string, onPressed?: () => void, icon?: ReactNode): void {
+    void showOtpAlert({ title, text, buttonLabel, onPressed, icon });
+  }
+}

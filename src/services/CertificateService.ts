@@ -1,0 +1,23 @@
+import type { AxiosInstance } from 'axios';
+
+import { tlsTransport } from './tlsTransport';
+import { normalisePem, type TrustOptions } from './tlsTrust';
+
+export { normalisePem };
+
+/**
+ * Makes `client` also accept the certificate in the PEM asset at `assetPath`, besides every certificate that
+ * passes normal validation. The client is shared, so the last installation wins; connections already open keep
+ * the transport they were made with.
+ */
+export async function initAdapter(
+  client: AxiosInstance,
+  assetPath: string,
+  options: TrustOptions = {},
+): Promise<void> {
+  if (!tlsTransport.installsTrust) return;
+  const pem = normalisePem(await tlsTransport.readAsset(assetPath));
+  tlsTransport.install(client, pem, options);
+}
+
+export const CertificateService = { initAdapter };

@@ -1,0 +1,15 @@
+import type { AppSettingsApi } from '../api/AppSettingsApi';
+import { SharePrefsUtils } from '../services/SharePrefsUtils';
+
+export class AppSettingsUsecase {
+  constructor(private readonly api: AppSettingsApi) {}
+
+  /** True when never stored, so a fresh installation shows the rates. */
+  getShowUDL(): boolean {
+    return SharePrefsUtils.isShowUpDownLink();
+  }
+
+  setShowUDL(value: boolean): Promise<void> {
+    return this.api.setShowUDL(value);
+  }
+}
