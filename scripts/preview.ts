@@ -3,7 +3,8 @@
 // serves the app on loopback. Ctrl-C stops everything.
 import { buildSettings } from '../config/settings';
 import { simulatedAccessPoint } from '../simulator/index';
-import { DEFAULT_PREVIEW_PORT, findChromium, spkiHash, startPreview } from './previewServer';
+import { findChromium, spkiHash } from './previewBrowser';
+import { DEFAULT_PREVIEW_PORT, startPreview } from './previewServer';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);

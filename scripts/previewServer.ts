@@ -2,7 +2,6 @@
 // the web export, a static server with the headers expo-sqlite needs, the simulator, and the certificate
 // hint for Chromium.
 import { spawn } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,7 +12,6 @@ import { DEFAULT_PORTS, type ServiceName } from '../simulator/config';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../simulator/index';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const DEV_CERT_FILE = path.join(ROOT, 'simulator', 'certs', 'dev-cert.pem');
 export const DEFAULT_PREVIEW_PORT = 8081;
 
 /** Environment for the expo CLI: offline, no prompts, and TypeScript imports in app.config.ts. */
@@ -134,34 +132,6 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
       });
     });
   });
-}
-
-/** Base64 SHA-256 of the certificate's public key, as Chromium's --ignore-certificate-errors-spki-list wants. */
-export function spkiHash(pemFile = DEV_CERT_FILE): string {
-  const cert = new X509Certificate(fs.readFileSync(pemFile));
-  const spki = cert.publicKey.export({ type: 'spki', format: 'der' });
-  return createHash('sha256').update(spki).digest('base64');
-}
-
-/** Chromium switches that keep a browser quiet and offline apart from loopback, and trust the simulator. */
-export function chromiumArgs(): string[] {
-  return [
-    `--ignore-certificate-errors-spki-list=${spkiHash()}`,
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--no-default-browser-check',
-    '--disable-quic',
-  ];
-}
-
-export function findChromium(): string | null {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const candidate of candidates) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  return null;
 }
 
 /** Build-time settings (as environment variables) that point the app at a simulator on any ports. */

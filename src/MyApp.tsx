@@ -1,12 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './constants/colors';
-import { AppLocalizationsScope } from './l10n/AppLocalizationsScope';
+import { AppLocalizationsScope, useRootLocale } from './l10n/AppLocalizationsScope';
 import type { AppLocale } from './l10n/locale';
+import { rootLocale } from './l10n/rootLocale';
 import { languageProvider } from './provider/languageProvider';
 import type { ProviderContainer } from './provider/scope';
 import { routes, SPLASH_ROUTE } from './screen/routes';
@@ -29,16 +30,10 @@ export function useAppLocale(): AppLocale | undefined {
   return useContext(AppLocaleContext);
 }
 
-interface MyAppState {
-  setLocale(locale: AppLocale): void;
-}
-
-let mountedState: MyAppState | null = null;
-
 export const MyApp = {
   /** Sets the root locale and redraws every text in it; does nothing without a mounted root. */
   setLocale(_context: unknown, locale: AppLocale): void {
-    mountedState?.setLocale(locale);
+    rootLocale.set(locale);
   },
 
   /** Publishes the locale to the language holder, closing the statistics stream first. */
@@ -49,14 +44,8 @@ export const MyApp = {
 };
 
 export function MyAppRoot() {
-  const [locale, setLocale] = useState<AppLocale | undefined>(undefined);
-  useEffect(() => {
-    const state: MyAppState = { setLocale };
-    mountedState = state;
-    return () => {
-      if (mountedState === state) mountedState = null;
-    };
-  }, []);
+  // The root locale (held for the mounted root by `rootLocale`): unset until the splash applies the stored one.
+  const locale = useRootLocale();
 
   return (
     <AppLocaleContext.Provider value={locale}>

@@ -11,10 +11,10 @@ const fontStyle = () => {
 };
 
 // The phone's font-size setting never scales the app's texts: every text goes through these two.
-export function AppText({ style, ...props }: TextProps) {
-  return <Text allowFontScaling={false} style={[fontStyle(), style]} {...props} />;
+export function AppText({ style, ref, ...props }: TextProps & { ref?: React.Ref<Text> }) {
+  return <Text ref={ref} allowFontScaling={false} style={[fontStyle(), style]} {...props} />;
 }
 
-export function AppTextInput({ style, ...props }: TextInputProps) {
-  return <TextInput allowFontScaling={false} style={[fontStyle(), style]} {...props} />;
+export function AppTextInput({ style, ref, ...props }: TextInputProps & { ref?: React.Ref<TextInput> }) {
+  return <TextInput ref={ref} allowFontScaling={false} style={[fontStyle(), style]} {...props} />;
 }

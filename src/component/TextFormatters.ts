@@ -21,11 +21,16 @@ export class NoPasteFormatter implements TextInputFormatter {
   static readonly maxAddedPerEdit = 3;
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return newValue.text.length - oldValue.text.length > NoPasteFormatter.maxAddedPerEdit ? oldValue : newValue;
+    return newValue.text.length - oldValue.text.length > NoPasteFormatter.maxAddedPerEdit
+      ? oldValue
+      : newValue;
   }
 }
 
-const atEnd = (text: string): TextEditingValue => ({ text, selection: { start: text.length, end: text.length } });
+const atEnd = (text: string): TextEditingValue => ({
+  text,
+  selection: { start: text.length, end: text.length },
+});
 
 /**
  * For a React Native `TextInput`, which reports only the new text: runs the formatters in order on the edit

@@ -217,6 +217,8 @@ export const appLocalizationsDelegate = {
  * English one when no root is mounted); `maybeOf` gives undefined then, for screens with their own fallback.
  * Components use `useAppLocalizations()` instead, which redraws them when the locale changes.
  */
+// The catalogue type and its accessor share one name, as callers write `AppLocalizations.of(context)`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppLocalizations = {
   of(_context?: unknown): AppLocalizations {
     return AppLocalizations.maybeOf(_context) ?? catalogues.en;

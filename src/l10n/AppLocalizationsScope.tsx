@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { appLocalizationsProvider } from '../provider/languageProvider';
 import { useWatch } from '../provider/ProviderScope';
@@ -9,9 +9,24 @@ import { platformLocale, rootLocale } from './rootLocale';
 const CatalogueContext = createContext<AppLocalizations | undefined>(undefined);
 
 /**
- * Installs the catalogue of the root locale for everything below (undefined: the phone's language until the
- * splash applies the stored one) and keeps `AppLocalizations.of` current for code outside React.
+ * Makes the calling component the app's root for texts: installs the root locale (`initial`, undefined until
+ * the splash applies the stored one) for as long as it is mounted and gives the current one.
  */
+export function useRootLocale(initial?: AppLocale): AppLocale | undefined {
+  const uninstall = useRef<(() => void) | null>(null);
+  // Installed during the first render so that code outside React sees the root from the start.
+  if (uninstall.current == null) uninstall.current = rootLocale.install(initial);
+  useEffect(
+    () => () => {
+      uninstall.current?.();
+      uninstall.current = null;
+    },
+    [],
+  );
+  return useSyncExternalStore(rootLocale.subscribe, rootLocale.chosen, rootLocale.chosen);
+}
+
+/** Installs the catalogue of the root locale (undefined: the phone's language) for everything below. */
 export function AppLocalizationsScope({
   locale,
   children,
@@ -20,17 +35,6 @@ export function AppLocalizationsScope({
   children: React.ReactNode;
 }) {
   const catalogue = useMemo(() => lookupAppLocalizations(locale ?? platformLocale()), [locale]);
-  const uninstall = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    uninstall.current = rootLocale.install(locale);
-    return () => {
-      uninstall.current?.();
-      uninstall.current = null;
-    };
-    // Installed once per mount; later locales go through update below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useLayoutEffect(() => rootLocale.update(locale), [locale]);
   return <CatalogueContext.Provider value={catalogue}>{children}</CatalogueContext.Provider>;
 }
 

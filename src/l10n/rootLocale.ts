@@ -22,8 +22,8 @@ let installed: Installed | null = null;
 const listeners = new Set<Listener>();
 
 /**
- * The root locale as the mounted root installs it, readable outside React (controllers, alerts). The root's
- * `AppLocalizationsScope` keeps it current; nothing installed means no catalogue above the caller.
+ * The root locale (what `MyAppState` holds), readable outside React: `MyApp.setLocale` switches it, the root
+ * draws from it, `AppLocalizations.of` reads it. Nothing installed means no root, so no catalogue above.
  */
 export const rootLocale = {
   /** Marks a root as mounted with `locale` (undefined: not chosen yet); returns the uninstall. */
@@ -39,10 +39,16 @@ export const rootLocale = {
     };
   },
 
-  update(locale: AppLocale | undefined): void {
+  /** Switches the mounted root's locale; does nothing without a mounted root. */
+  set(locale: AppLocale): void {
     if (!installed || installed.locale === locale) return;
     installed.locale = locale;
     notify();
+  },
+
+  /** The locale chosen for the mounted root, undefined before one is chosen or without a root. */
+  chosen(): AppLocale | undefined {
+    return installed?.locale;
   },
 
   /** The locale texts are shown in: the chosen one, else the phone's; undefined when no root is mounted. */

@@ -5,6 +5,6 @@ export const webLocation: LocationPort = {
   isServiceEnabled: async () => (await webPhone.get()).locationServiceEnabled,
   // The simulated phone's settings are its control page.
   async openLocationSettings() {
-    globalThis.open?.(webPhone.controlPageUrl(), 'kvcm-simulated-phone');
+    webPhone.openSettings();
   },
 };

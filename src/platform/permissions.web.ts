@@ -19,6 +19,6 @@ export const webPermissions: PermissionsPort = {
   },
   // The simulated phone's settings are its control page.
   async openAppSettings() {
-    globalThis.open?.(webPhone.controlPageUrl(), 'kvcm-simulated-phone');
+    webPhone.openSettings();
   },
 };

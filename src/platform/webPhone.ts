@@ -117,4 +117,9 @@ export const webPhone = {
 
   /** The control page, where a person plays the phone. */
   controlPageUrl: (): string => controlUrl() + '/',
+
+  /** The phone's settings pages are the control page, opened in a tab of its own. */
+  openSettings(): void {
+    globalThis.open?.(controlUrl() + '/', '_blank', 'noopener');
+  },
 };

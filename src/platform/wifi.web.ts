@@ -21,6 +21,6 @@ export const webWifi: WifiPort = {
     return true;
   },
   async openWifiSettings() {
-    globalThis.open?.(webPhone.controlPageUrl(), 'kvcm-simulated-phone');
+    webPhone.openSettings();
   },
 };

@@ -6,10 +6,13 @@ import { SHEET_ROUTE } from '../services/NavigationService';
 import { AboutScreen } from './about/AboutScreen';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { JailbreakScreen } from './jailbreak/JailbreakScreen';
+import { LoginScreen } from './login/LoginScreen';
 import { placeholder } from './placeholder/PlaceholderScreen';
 import { PreferenceScreen } from './preference/PreferenceScreen';
 import { PrivacyScreen } from './privacy/PrivacyScreen';
+import { SelectLanguageScreen } from './select_language/SelectLanguageScreen';
 import { SplashScreen } from './splash/SplashScreen';
+import { VerifyOtpScreen } from './verify_otp/VerifyOtpScreen';
 
 export const SPLASH_ROUTE = 'splash';
 
@@ -46,12 +49,12 @@ const sheetOptions: NativeStackNavigationOptions = {
 /** Every screen is a route; screens that other work builds stand as placeholders until then. */
 export const routes: RouteDef[] = [
   { name: SPLASH_ROUTE, component: SplashScreen },
-  { name: Routes.login, component: placeholder(Routes.login) },
+  { name: Routes.login, component: LoginScreen },
   { name: Routes.dashboard, component: placeholder(Routes.dashboard) },
   { name: Routes.digitalToken, component: placeholder(Routes.digitalToken) },
   { name: Routes.jailBreak, component: JailbreakScreen },
-  { name: Routes.verifyOtp, component: placeholder(Routes.verifyOtp) },
-  { name: Routes.selectLanguage, component: placeholder(Routes.selectLanguage) },
+  { name: Routes.verifyOtp, component: VerifyOtpScreen },
+  { name: Routes.selectLanguage, component: SelectLanguageScreen },
   { name: Routes.about, component: AboutScreen },
   { name: Routes.diagnostics, component: DiagnosticsScreen },
   { name: Routes.privacySetting, component: PrivacyScreen },

@@ -16,7 +16,8 @@ export async function initAdapter(
   options: TrustOptions = {},
 ): Promise<void> {
   if (!tlsTransport.installsTrust) return;
-  const pem = normalisePem(await tlsTransport.readAsset(assetPath));
+  const text = tlsTransport.readAsset(assetPath);
+  const pem = normalisePem(typeof text === 'string' ? text : await text);
   tlsTransport.install(client, pem, options);
 }
 

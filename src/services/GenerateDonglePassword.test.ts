@@ -1,31 +1,32 @@
 import { settings } from '../config';
 import { GenerateDonglePassword } from './GenerateDonglePassword';
 
-// Computed independently with Python's hashlib.pbkdf2_hmac('sha512', serial, salt, 100, 64), salt being the
-// development salt's 32 ASCII characters.
-const DEV_SALT = '4B56434D2D44455653414C542D303031';
-const vectors: [string, string][] = [
-  ['KV2C0100042', '7b1961377d'],
-  ['KV2C0100077', '45d790911f'],
-  ['kv2c0100042', 'a2c677e980'],
-  ['A', '1ed5366c06'],
-  ['SN-123456789012345678', '87f3bd17de'],
+// Computed independently with Python: hashlib.pbkdf2_hmac('sha512', serial, salt, 100, 64), the salt being the
+// 32 ASCII characters of the text; the password is the last 10 hex characters.
+const SALT_A = '4B56434D2D44455653414C542D303031';
+const SALT_B = '9F2C4E6A8B1D3F5E7A9C0B2D4F6E8A1C'; // the development build's salt
+const vectors: [string, string, string][] = [
+  [SALT_A, 'KV2C0100042', '7b1961377d'],
+  [SALT_A, 'KV2C0100077', '45d790911f'],
+  [SALT_A, 'kv2c0100042', 'a2c677e980'],
+  [SALT_A, 'A', '1ed5366c06'],
+  [SALT_A, 'SN-123456789012345678', '87f3bd17de'],
+  [SALT_B, 'KV2C0100042', '47853fed3b'],
+  [SALT_B, 'KV2C0100077', 'de3aaa35e1'],
+  [SALT_B, 'KV2C0100150', '99a822b4bf'],
 ];
 
 describe('GenerateDonglePassword', () => {
-  test('the development build uses the salt the vectors were computed with', () => {
-    expect(settings.apPasswordSalt).toBe(DEV_SALT);
+  test.each(vectors)('with salt %s, generateAPPassword(%s) is %s', (salt, serial, password) => {
+    expect(GenerateDonglePassword.generateAPPassword(serial, salt)).toBe(password);
+    expect(GenerateDonglePassword.generateAPPassword(serial, salt)).toBe(password);
   });
 
-  test.each(vectors)('generateAPPassword(%s) is %s', (serial, password) => {
-    expect(GenerateDonglePassword.generateAPPassword(serial)).toBe(password);
-    expect(GenerateDonglePassword.generateAPPassword(serial)).toBe(password);
-  });
-
-  test('another salt gives another password: the salt is used as text, not decoded', () => {
-    expect(GenerateDonglePassword.generateAPPassword('KV2C0100042', '9F2C4E6A8B1D3F5E7A9C0B2D4F6E8A1C')).not.toBe(
-      '7b1961377d',
+  test('by default the build-time salt is used', () => {
+    expect(GenerateDonglePassword.generateAPPassword('KV2C0100042')).toBe(
+      GenerateDonglePassword.generateAPPassword('KV2C0100042', settings.apPasswordSalt),
     );
+    expect(GenerateDonglePassword.generateAPPassword('KV2C0100042')).toMatch(/^[0-9a-f]{10}$/);
   });
 
   test('the access point name is the serial behind the prefix, unchanged', () => {

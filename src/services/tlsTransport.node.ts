@@ -51,8 +51,8 @@ export function pinnedAgent(normalisedPem: string, extraCaCertificates?: string[
 export const tlsTransport: TlsTransport = {
   clientDefaults: () => ({ adapter: httpAdapter }),
   installsTrust: true,
-  async readAsset(assetPath) {
-    return fs.promises.readFile(path.resolve(REPO_ROOT, assetPath), 'utf8');
+  readAsset(assetPath) {
+    return fs.readFileSync(path.resolve(REPO_ROOT, assetPath), 'utf8');
   },
   install(client, normalisedPem, options) {
     client.defaults.adapter = httpAdapter;

@@ -23,7 +23,8 @@ export interface TlsTransport {
   clientDefaults(): Partial<CreateAxiosDefaults>;
   /** False where the trust is not the app's to install (phone: set by the build; browser: its own store). */
   readonly installsTrust: boolean;
-  readAsset(assetPath: string): Promise<string>;
+  /** The asset's text; Node reads it at once so that the trust is in place before the first call. */
+  readAsset(assetPath: string): string | Promise<string>;
   /** Replaces the client's transport with one that also accepts `normalisedPem`. */
   install(client: AxiosInstance, normalisedPem: string, options: TrustOptions): void;
 }

@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config';
 import { Durations } from '../constants/durations';
 import { ports } from '../platform';
 import { SettingsService } from '../services/SettingsService';
+import { tlsTransport } from '../services/tlsTransport';
 import { KvcLogger } from './log/KvcLogger';
 import { categoryToString } from './log/LogCategory';
 import type { LogEntry } from './log/LogEntry';
@@ -48,7 +49,9 @@ export async function getDeviceInfo(): Promise<{ model: string; osVersion: strin
 
 /** The upload's own client: no pinning and no interceptors, unlike the app's shared one. */
 function createClient(extra: AxiosRequestConfig = {}): AxiosInstance {
-  return axios.create({
+  return create({
+    // Node (tests) needs axios' own http adapter; the phone and the browser need nothing.
+    ...tlsTransport.clientDefaults(),
     timeout: Durations.logUploadTimeout,
     // The reply is only logged: keep it as the text it was.
     transformResponse: [(data: unknown) => data],
@@ -61,10 +64,10 @@ let client = createClient();
 
 export const Http = {
   /**
-   * Node-side runs (tests) have no platform trust store and no XHR: they pass Node's http adapter and the
-   * trust of the local simulator's certificate here. The app never calls this.
+   * Node-side runs (tests) have no platform trust store: they trust the local simulator's certificate here.
+   * The app never calls this; on the phone and in the browser the platform's own trust applies.
    */
-  useTransport(extra: Pick<AxiosRequestConfig, 'adapter' | 'httpsAgent'>): void {
+  setTransport(extra: Pick<AxiosRequestConfig, 'httpsAgent'>): void {
     client = createClient(extra);
   },
 

@@ -49,7 +49,11 @@ export function PrivacyScreen() {
   const state = useScreenState((ref) => new PrivacyScreenState(ref, undefined), undefined);
   return (
     <View style={styles.page} testID="privacy">
-      <RedAppBar title={PrivacyTexts.title} backTestID="privacy-back" onBack={() => NavigationService.pop()} />
+      <RedAppBar
+        title={PrivacyTexts.title}
+        backTestID="privacy-back"
+        onBack={() => NavigationService.pop()}
+      />
       <PermissionTile
         state={state}
         icon="🔔"

@@ -41,9 +41,8 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   busy = false;
   /** Shown under the code input; puts the cells in their error state. */
   errorText: string | null = null;
+  /** The code input's text; the drawing keeps the cursor at its end. */
   otp = '';
-  /** Bumped whenever the input's text is set from here, so the drawing moves the cursor to the end. */
-  selectionVersion = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   private get texts() {
@@ -117,17 +116,11 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
       // The cells hold digits only.
       if (/[0-9]/.test(clip[i])) chars[i] = clip[i];
     }
-    this.setState(() => {
-      this.otp = chars.join('');
-      this.selectionVersion++;
-    });
+    this.setState(() => (this.otp = chars.join('')));
   }
 
   clearOtp(): void {
-    this.setState(() => {
-      this.otp = '';
-      this.selectionVersion++;
-    });
+    this.setState(() => (this.otp = ''));
   }
 
   // ---- the check and the resend ----

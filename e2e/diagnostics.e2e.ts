@@ -1,0 +1,55 @@
+// About → Diagnostics → upload: the simulator's support endpoint receives the lines, then the list is empty.
+import { expect, test, type AppPage, type SimulatorClient } from './fixtures';
+
+interface UploadedDocument {
+  document: { otherInfo: string; peSerial: string; tenant: string; logs: { message: string }[] };
+}
+
+/** A returning user who passes the biometric check lands on the dashboard. */
+async function openDashboard(app: AppPage, sim: SimulatorClient): Promise<void> {
+  await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
+  await app.storeSession({ token: 'stored-session-token', encryptor_name: 'KV2C0100042' });
+  await app.start();
+  await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
+  await app.byTestId('alert-primary').click();
+  await expect(app.byTestId('dashboard').or(app.byTestId('placeholder-dashboard'))).toBeVisible();
+}
+
+test('About → Diagnostics → upload sends the stored lines and clears them', async ({ app, sim }) => {
+  await openDashboard(app, sim);
+  test.skip(
+    await app.byTestId('placeholder-dashboard').isVisible(),
+    'the dashboard (and its side menu) is not built yet',
+  );
+
+  await app.byTestId('menu-open').click();
+  await app.byTestId('settings-about').click();
+  await app.see('about');
+  await expect(app.byTestId('about-version-subtitle')).toHaveText('Version');
+  await expect(app.byTestId('about-build')).toHaveCount(0);
+  await app.screenshot('about');
+
+  await app.byTestId('about-diagnostics').click();
+  await app.see('log-row-1');
+  await app.screenshot('diagnostics');
+
+  await app.byTestId('diagnostics-upload').click();
+  await expect(app.byTestId('alert-title')).toHaveText('Upload Logs');
+  await app.byTestId('alert-primary').click();
+
+  // Cleared only once every batch was accepted.
+  await expect(app.byTestId('log-row-1')).toHaveCount(0);
+  await expect(app.byTestId('diagnostics-no-logs')).toBeVisible();
+  const uploads = (await sim.uploadedLogs()) as UploadedDocument[];
+  expect(uploads.length).toBeGreaterThan(0);
+  for (const { document } of uploads) {
+    expect(document.logs.length).toBeLessThanOrEqual(100);
+    expect(JSON.parse(document.otherInfo)).toMatchObject({
+      model: expect.any(String),
+      osVersion: expect.any(String),
+    });
+    expect(document.peSerial).toBe('KV2C0100042');
+  }
+  await expect(app.byTestId('diagnostics-note-text')).toHaveText('Logs have been cleared');
+  await app.screenshot('diagnostics-cleared');
+});

@@ -1,0 +1,105 @@
+// Start-up, sign-in and the OTP check in a browser, against the simulated cloud and phone.
+import { DEMO, expect, test, type AppPage, type SimulatorClient } from './fixtures';
+
+const DASHBOARD = /^(dashboard|placeholder-dashboard)$/;
+
+/** Types the demo account on the login screen and waits for the OTP screen and the OTP mail. */
+async function signInUntilOtp(app: AppPage, sim: SimulatorClient): Promise<string> {
+  await app.see('login');
+  await app.type('login-email', DEMO.email);
+  await app.type('login-serial', DEMO.serial);
+  await app.byTestId('login-continue').click();
+  await app.see('verify-otp');
+  return sim.waitForOtp(DEMO.email);
+}
+
+test('first start shows the login screen in English', async ({ app }) => {
+  await app.start();
+  await app.see('login');
+  await expect(app.byTestId('login-email-label')).toHaveText('Email');
+  await expect(app.byTestId('login-serial-label')).toHaveText('KoR-Vantel® Cloud Encryptor Serial No.');
+  await expect(app.byTestId('login-continue')).toHaveText('Continue');
+  await app.screenshot('login-english');
+});
+
+test('a stored language "id" shows the login screen in Indonesian', async ({ app }) => {
+  await app.store({ prefs: { version: '1.0.0' }, secure: { language: 'id' } });
+  await app.start();
+  await app.see('login');
+  await expect(app.byTestId('login-email-label')).toHaveText('EMAIL');
+  await expect(app.byTestId('login-serial-label')).toHaveText('NO. SERIAL ENKRIPSI');
+  await expect(app.byTestId('login-continue')).toHaveText('LANJUT');
+  await app.screenshot('login-indonesian');
+});
+
+test('typed sign-in with the e-mailed OTP reaches the dashboard and stores the session', async ({ app, sim }) => {
+  await app.start();
+  const otp = await signInUntilOtp(app, sim);
+  await expect(app.byTestId('otp-sent-to')).toContainText('(d**@example.com)');
+  await app.screenshot('otp-screen');
+  await app.type('otp-input', otp);
+  await expect(app.byTestId(DASHBOARD)).toBeVisible();
+  await app.screenshot('dashboard');
+  const stored = await app.secureStore();
+  expect(stored).toMatchObject({ email: DEMO.email, tenant: DEMO.tenant, 'serial-number': DEMO.serial });
+  expect(stored.token).toBeTruthy();
+});
+
+test('a wrong OTP empties the input and clears the secure store', async ({ app, sim }) => {
+  await app.start();
+  const otp = await signInUntilOtp(app, sim);
+  const wrong = otp.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+  await app.type('otp-input', wrong);
+  await expect(app.byTestId('otp-error')).toHaveText(/unable to verify your identity/);
+  await expect(app.byTestId('otp-input')).toHaveValue('');
+  await app.screenshot('wrong-otp');
+  await expect.poll(() => app.secureStore()).toEqual({});
+  await expect(app.byTestId('verify-otp')).toBeVisible();
+});
+
+test.describe('returning user with biometrics', () => {
+  test('a successful check goes straight to the dashboard', async ({ app, sim }) => {
+    await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
+    await app.storeSession({ token: 'stored-session-token' });
+    await app.start();
+    await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
+    await app.screenshot('welcome-back');
+    await app.byTestId('alert-primary').click();
+    await expect(app.byTestId(DASHBOARD)).toBeVisible();
+    await app.screenshot('dashboard');
+  });
+
+  test('a failed check says so and stays on the login screen', async ({ app, sim }) => {
+    await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'fail' } });
+    await app.storeSession({ token: 'stored-session-token' });
+    await app.start();
+    await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
+    await app.byTestId('alert-primary').click();
+    await expect(app.byTestId('alert-title')).toHaveText('Verification Failed');
+    await app.screenshot('verification-failed');
+    await expect(app.byTestId('login')).toBeVisible();
+    await expect(app.byTestId(DASHBOARD)).toHaveCount(0);
+  });
+});
+
+test('Wi-Fi off: the alert comes back until Wi-Fi is on, then the login form is usable', async ({ app, sim }) => {
+  const settingsTabs = app.closeSettingsTabs();
+  await sim.setPhone({ wifiEnabled: false });
+  await app.start();
+  await expect(app.byTestId('alert-title')).toHaveText('Unable to Continue');
+  await expect(app.byTestId('alert-message-text')).toHaveText("Please ensure mobile phone's Wi-Fi is enabled.");
+  await app.screenshot('wifi-off-alert');
+
+  // "Ok" opens the phone's Wi-Fi settings; Wi-Fi is still off, so the alert is back (once, not stacked).
+  await app.byTestId('alert-primary').click();
+  await expect.poll(() => settingsTabs.opened).toBe(1);
+  await expect(app.byTestId('alert-title')).toHaveText('Unable to Continue');
+  await expect(app.byTestId('alert-message')).toHaveCount(1);
+
+  await sim.setPhone({ wifiEnabled: true });
+  await app.byTestId('alert-primary').click();
+  await expect(app.byTestId('alert-message')).toHaveCount(0);
+  await app.type('login-email', DEMO.email);
+  await expect(app.byTestId('login-email')).toHaveValue(DEMO.email);
+  await app.screenshot('login-after-wifi-on');
+});

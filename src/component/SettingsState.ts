@@ -1,0 +1,109 @@
+import { appLocalizationsProvider } from '../provider/languageProvider';
+import { authStateProvider } from '../provider/authStateProvider';
+import { sentinelHooks } from '../ping_client/hooks';
+import { Routes } from '../screen/routes';
+import { ScreenState } from '../screen/ScreenState';
+import { NavigationService } from '../services/NavigationService';
+import { SettingsService } from '../services/SettingsService';
+import { showAlert } from '../services/showAlert';
+import { closeStatisticsStreamIfOpen } from '../services/statisticsStream';
+import { KvcLogger } from '../utils/log/KvcLogger';
+
+export interface SettingsProps {
+  /** Closes the side menu. */
+  close: () => void;
+}
+
+/** The side menu's behaviour: the two texts it keeps and what each entry does. */
+export class SettingsState extends ScreenState<SettingsProps> {
+  encryptorName = '';
+  uuid = '';
+  private unlinking = false;
+
+  initState(): void {
+    void this.readKeptTexts();
+  }
+
+  async readKeptTexts(): Promise<void> {
+    const [encryptorName, uuid] = await Promise.all([
+      SettingsService.getEncryptorName().catch(() => ''),
+      SettingsService.getUuid().catch(() => ''),
+    ]);
+    this.setState(() => {
+      this.encryptorName = encryptorName;
+      this.uuid = uuid;
+    });
+  }
+
+  /** Called on every draw; the menu has no selection of its own, so the index is always the first. */
+  drawn(): void {
+    KvcLogger.get().printLog('debug', 'Index selected: 0');
+  }
+
+  openAbout(): void {
+    this.widget.close();
+    NavigationService.pushNamed(Routes.about);
+  }
+
+  async openSetupWifi(): Promise<void> {
+    this.widget.close();
+    await closeStatisticsStreamIfOpen(this.ref);
+    NavigationService.pushNamedAndRemoveAll(Routes.selectWifi, {
+      uuid: this.uuid,
+      encryptorName: this.encryptorName,
+    });
+  }
+
+  openPrivacySetting(): void {
+    this.widget.close();
+    NavigationService.pushNamed(Routes.privacySetting);
+  }
+
+  openPreference(): void {
+    this.widget.close();
+    NavigationService.pushNamedAndRemoveAll(Routes.preference);
+  }
+
+  logout(): void {
+    this.widget.close();
+    NavigationService.pushNamedAndRemoveAll(Routes.login);
+  }
+
+  /** Asks before unlinking; the sheet can be dragged or tapped away. Resolves when the sheet has closed. */
+  async confirmUnlink(): Promise<void> {
+    KvcLogger.get().printLog('info', 'User has selected to unsubscribe');
+    const texts = this.ref.read(appLocalizationsProvider);
+    await showAlert({
+      title: texts.unlink,
+      message: texts.unlinkPrompt,
+      primaryLabel: texts.unlinkEncryptor,
+      secondaryLabel: texts.notNow,
+      dismissible: true,
+      showDragHandle: true,
+      onPrimary: (close) => {
+        close();
+        void this.unlink();
+      },
+    });
+  }
+
+  /** Empties the secure store, tells the sentinel and leaves for a fresh login. */
+  async unlink(): Promise<void> {
+    if (this.unlinking) return;
+    this.unlinking = true;
+    KvcLogger.get().printLog('info', 'User has opted to unsubscribe');
+    try {
+      await this.ref.read(authStateProvider).unsubscribe();
+    } catch (error) {
+      // The store may still hold the session: stay here so the user can try again.
+      KvcLogger.get().printLog('error', 'Unable to unsubscribe', { error });
+      this.unlinking = false;
+      return;
+    }
+    sentinelHooks.emitDisconnection();
+    void sentinelHooks.unenroll().catch((error: unknown) => {
+      KvcLogger.get().printLog('error', 'Unable to un-enroll from the sentinel', { error });
+    });
+    if (this.mounted) NavigationService.pushNamedAndRemoveAll(Routes.login);
+  }
+}

@@ -1,0 +1,199 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import React, { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
+
+import { AppText, AppTextInput } from '../../component/AppText';
+import { NoPasteFormatter, UpperCaseTextFormatter, formattedChangeText } from '../../component/TextFormatters';
+import { AppColors } from '../../constants/colors';
+import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
+import { useScreenState } from '../useScreenState';
+import { LoginScreenState, type FieldError } from './LoginScreenState';
+
+const productLogo = require('../../../assets/Korvantel_logo_Mid_Gray.png');
+const makerLogo = require('../../../assets/hlvrns-rgb-logo.png');
+const arrowNext = require('../../../assets/icons/arrow-next.svg');
+
+const serialFormatters = [new UpperCaseTextFormatter(), new NoPasteFormatter()];
+
+export function LoginScreen() {
+  const controller = useScreenState((ref, widget) => new LoginScreenState(ref, widget), undefined);
+  const texts = useAppLocalizations();
+  const holderTexts = useHolderLocalizations();
+  const { height } = useWindowDimensions();
+  const serialField = useRef<TextInput>(null);
+  const { loading } = controller;
+
+  const emailErrorText = (error: FieldError) =>
+    error === 'required' ? texts.emailRequired : error === 'invalid' ? texts.invalidEmail : null;
+  const serialErrorText = controller.serialError === 'required' ? texts.serialRequired : null;
+  const emailError = emailErrorText(controller.emailError);
+
+  const onSerialChange = formattedChangeText(
+    serialFormatters,
+    () => controller.serialText,
+    (text) => controller.setSerialText(text),
+  );
+
+  return (
+    <View style={styles.page} testID="login">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image
+            source={productLogo}
+            style={styles.productLogo}
+            contentFit="contain"
+            accessibilityLabel="KoR-Vantel® Cloud Manager"
+            testID="login-logo"
+          />
+
+          <View style={styles.field}>
+            <AppText style={styles.label} testID="login-email-label">
+              {texts.email}
+            </AppText>
+            <AppTextInput
+              testID="login-email"
+              style={[styles.input, emailError !== null && styles.inputError]}
+              value={controller.emailText}
+              onChangeText={(text) => controller.setEmailText(text)}
+              onBlur={() => controller.validateEmail()}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              contextMenuHidden
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => serialField.current?.focus()}
+              editable={!loading}
+            />
+            {emailError !== null && (
+              <AppText style={styles.error} testID="login-email-error">
+                {emailError}
+              </AppText>
+            )}
+          </View>
+
+          <View style={styles.field}>
+            <AppText style={styles.label} testID="login-serial-label">
+              {texts.serialNoLbl}
+            </AppText>
+            <AppTextInput
+              ref={serialField}
+              testID="login-serial"
+              style={[styles.input, serialErrorText !== null && styles.inputError]}
+              value={controller.serialText}
+              onChangeText={onSerialChange}
+              onBlur={() => controller.validateSerial()}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              spellCheck={false}
+              contextMenuHidden
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                Keyboard.dismiss();
+                void controller.onContinue();
+              }}
+              editable={!loading}
+            />
+            {serialErrorText !== null && (
+              <AppText style={styles.error} testID="login-serial-error">
+                {serialErrorText}
+              </AppText>
+            )}
+          </View>
+
+          <Pressable
+            testID="login-continue"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: loading }}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            onPress={() => void controller.onContinue()}
+          >
+            <AppText style={styles.buttonLabel}>{texts.continueBtn}</AppText>
+            <Image source={arrowNext} style={styles.buttonIcon} contentFit="contain" />
+          </Pressable>
+
+          <View style={styles.footer}>
+            <AppText style={styles.poweredBy} testID="login-powered-by">
+              {holderTexts.poweredBy}
+            </AppText>
+            <Image
+              source={makerLogo}
+              style={{ height: height * 0.05, aspectRatio: 4 }}
+              contentFit="contain"
+              accessibilityLabel="Halvern Systems"
+              testID="login-maker-logo"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      {loading && (
+        // Covers the whole screen and takes every touch while the sign-in runs.
+        <View style={StyleSheet.absoluteFill} testID="login-overlay" accessibilityViewIsModal>
+          <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+            <ActivityIndicator size="large" color={AppColors.white} testID="login-progress" />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+    gap: 20,
+  },
+  productLogo: { width: 200, aspectRatio: 800 / 240 },
+  field: { alignSelf: 'stretch', gap: 6 },
+  label: { color: AppColors.text, fontSize: 14 },
+  input: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: AppColors.text,
+  },
+  inputError: { borderColor: AppColors.brandRed },
+  error: { color: AppColors.brandRed, fontSize: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.brandRed,
+    borderRadius: 10,
+    paddingVertical: 14,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
+  buttonIcon: { width: 20, height: 20 },
+  footer: { alignItems: 'center', gap: 6, marginTop: 24 },
+  poweredBy: { color: AppColors.secondaryText, fontSize: 12 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,205 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Haptics from 'expo-haptics';
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appFontFamily } from '../../component/appFont';
+import { AppText } from '../../component/AppText';
+import { AppColors } from '../../constants/colors';
+import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
+import { NavigationService, type RootParamList } from '../../services/NavigationService';
+import { formatSeconds } from '../../utils/formatSeconds';
+import type { VerifyOtpParams } from '../login/LoginScreenState';
+import { useScreenState } from '../useScreenState';
+import { OTP_LENGTH, VerifyOtpScreenState, maskEmail } from './VerifyOtpScreenState';
+
+const RED = '#F50014';
+const TEAL = '#17AB90';
+const TEAL_FAINT = '#17AB9066';
+const CELL_TEXT = '#1E3C57';
+const COUNTDOWN_GREY = '#59636F';
+const RED_ACCENT = '#FF5252';
+const CELL_SIZE = 56;
+const CELL_GAP = 8;
+const PAGE_PADDING = 16;
+
+// Button label kept in English in every language.
+const RESEND_LABEL = 'Resend OTP';
+
+interface CellProps {
+  symbol: string;
+  index: number;
+  isFocused: boolean;
+  hasError: boolean;
+  size: number;
+}
+
+function Cell({ symbol, index, isFocused, hasError, size }: CellProps) {
+  // A new character grows into its cell.
+  const scale = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    if (symbol === '') return;
+    scale.setValue(0.4);
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: 180,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  }, [symbol, scale]);
+
+  const border = hasError
+    ? { borderColor: RED_ACCENT, borderRadius: 8 }
+    : isFocused
+      ? { borderColor: TEAL, borderRadius: 8 }
+      : symbol !== ''
+        ? { borderColor: TEAL, borderRadius: 19 }
+        : { borderColor: TEAL_FAINT, borderRadius: 19 };
+
+  return (
+    <View style={[styles.cell, { width: size, height: size }, border]} testID={`otp-cell-${index}`}>
+      {symbol !== '' ? (
+        <Animated.Text allowFontScaling={false} style={[styles.cellText, { fontFamily: appFontFamily(), transform: [{ scale }] }]}>
+          {symbol}
+        </Animated.Text>
+      ) : (
+        isFocused && <View style={styles.cursor} testID="otp-cursor" />
+      )}
+    </View>
+  );
+}
+
+export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList, 'verifyOtp'>) {
+  const widget = route.params as VerifyOtpParams;
+  const controller = useScreenState((ref, w) => new VerifyOtpScreenState(ref, w), widget);
+  const texts = useAppLocalizations();
+  const holderTexts = useHolderLocalizations();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { otp, busy, errorText, countdown } = controller;
+  const masked = maskEmail(widget.email);
+
+  // Eight cells of 56 fit most phones; narrower screens get smaller cells instead of an overflowing row.
+  const cellSize = Math.min(CELL_SIZE, Math.floor((width - 2 * PAGE_PADDING - (OTP_LENGTH - 1) * CELL_GAP) / OTP_LENGTH));
+
+  const onChangeText = (text: string) => {
+    if (text.length > otp.length) Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+    if (text.replace(/[^0-9]/g, '').length >= OTP_LENGTH) Keyboard.dismiss();
+    controller.onOtpChanged(text);
+  };
+
+  return (
+    <View style={styles.page} testID="verify-otp">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="otp-back"
+          accessibilityRole="button"
+          accessibilityLabel={texts.back}
+          hitSlop={12}
+          onPress={() => NavigationService.pop()}
+          style={styles.backButton}
+        >
+          <AppText style={styles.backIcon}>‹</AppText>
+        </Pressable>
+        <AppText style={styles.appBarTitle} testID="otp-title">
+          {texts.verificationCode}
+        </AppText>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.sent} testID="otp-sent-to">
+          {`${holderTexts.sentVerificationCode} (${masked})`}
+        </AppText>
+        <AppText style={styles.instruction} testID="otp-instruction">
+          {holderTexts.enterVerificationCode}
+        </AppText>
+
+        <CodeField
+          testID="otp-input"
+          value={otp}
+          onChangeText={onChangeText}
+          onFocus={() => void controller.onFocus()}
+          onSubmitEditing={() => controller.onSubmit()}
+          selection={{ start: otp.length, end: otp.length }}
+          cellCount={OTP_LENGTH}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          editable={!busy}
+          rootStyle={[styles.codeRow, { gap: CELL_GAP }]}
+          renderCell={({ symbol, index, isFocused }) => (
+            <Cell
+              key={index}
+              symbol={symbol}
+              index={index}
+              isFocused={isFocused}
+              hasError={errorText !== null}
+              size={cellSize}
+            />
+          )}
+        />
+
+        {errorText !== null && (
+          <AppText style={styles.error} testID="otp-error">
+            {errorText}
+          </AppText>
+        )}
+
+        {countdown > 0 ? (
+          <AppText style={styles.countdown} testID="otp-countdown">
+            {`${holderTexts.resendOtp} (${formatSeconds(countdown)})`}
+          </AppText>
+        ) : (
+          <Pressable
+            testID="otp-resend"
+            accessibilityRole="button"
+            style={styles.resendButton}
+            onPress={() => void controller.resendOtp(widget.tenant, widget.email, widget.uuid)}
+          >
+            <AppText style={styles.resendLabel}>{RESEND_LABEL}</AppText>
+          </Pressable>
+        )}
+      </ScrollView>
+
+      {busy && (
+        // Takes every touch while the check or the resend runs.
+        <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="otp-overlay" accessibilityViewIsModal>
+          <ActivityIndicator size="large" color={AppColors.white} testID="otp-progress" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  appBar: { backgroundColor: RED, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  backButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { color: AppColors.white, fontSize: 34, lineHeight: 38 },
+  appBarTitle: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
+  content: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, paddingVertical: 32, gap: 16 },
+  sent: { fontWeight: 'bold', textAlign: 'center', color: AppColors.text, fontSize: 16 },
+  instruction: { textAlign: 'center', color: AppColors.text, fontSize: 14 },
+  codeRow: { justifyContent: 'center', marginVertical: 12 },
+  cell: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  cellText: { color: CELL_TEXT, fontSize: 22 },
+  cursor: { width: 18, height: 2, backgroundColor: TEAL },
+  error: { color: RED_ACCENT, textAlign: 'center', fontSize: 13 },
+  countdown: { color: COUNTDOWN_GREY, fontSize: 14 },
+  resendButton: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 8 },
+  resendLabel: { color: RED, fontSize: 14, fontWeight: 'bold' },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+});
