@@ -34,6 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { locationWhenInUsePermission: 'The app needs your location to see Wi-Fi networks.' },
       ],
       ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
+      [
+        './plugins/withCertificateTrust',
+        {
+          certificates: [settings.kvoCaPemFile, settings.peCaPemFile],
+          // Plain HTTP only to the simulator on this machine, and only in development builds.
+          cleartextHosts: settings.appEnv === 'development' ? ['127.0.0.1', 'localhost', '10.0.2.2'] : [],
+        },
+      ],
     ],
     extra: { settings },
   };

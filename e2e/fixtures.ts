@@ -38,7 +38,11 @@ export interface OtpMail {
 export class SimulatorClient {
   constructor(readonly baseUrl: string) {}
 
-  async call<T = unknown>(method: 'GET' | 'PUT' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T> {
+  async call<T = unknown>(
+    method: 'GET' | 'PUT' | 'POST' | 'DELETE',
+    route: string,
+    body?: unknown,
+  ): Promise<T> {
     const response = await fetch(this.baseUrl + route, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -54,14 +58,17 @@ export class SimulatorClient {
   state = () => this.call<Record<string, unknown>>('GET', '/control/state');
   phone = () => this.call<Required<PhonePatch>>('GET', '/control/phone');
   setPhone = (patch: PhonePatch) => this.call<Required<PhonePatch>>('PUT', '/control/phone', patch);
-  joinPhone = (ssid: string, password: string) => this.call('POST', '/control/phone/wifi/join', { ssid, password });
+  joinPhone = (ssid: string, password: string) =>
+    this.call('POST', '/control/phone/wifi/join', { ssid, password });
   leavePhone = () => this.call('POST', '/control/phone/wifi/leave');
   outbox = (email?: string) =>
     this.call<OtpMail[]>('GET', '/control/outbox' + (email ? `?email=${encodeURIComponent(email)}` : ''));
-  setFault = (target: string, fault: Record<string, unknown>) => this.call('PUT', `/control/faults/${target}`, fault);
+  setFault = (target: string, fault: Record<string, unknown>) =>
+    this.call('PUT', `/control/faults/${target}`, fault);
   clearFaults = () => this.call('DELETE', '/control/faults');
   raiseVpnRequest = (encryptor?: string) => this.call('POST', '/control/vpn/request', { encryptor });
-  setEncryptor = (id: string, patch: Record<string, unknown>) => this.call('PUT', `/control/encryptors/${id}`, patch);
+  setEncryptor = (id: string, patch: Record<string, unknown>) =>
+    this.call('PUT', `/control/encryptors/${id}`, patch);
   encryptor = (id: string) => this.call<Record<string, unknown>>('GET', `/control/encryptors/${id}`);
   enrolments = () => this.call<unknown[]>('GET', '/control/enrolments');
   uploadedLogs = () => this.call<unknown[]>('GET', '/control/logs');
@@ -182,7 +189,10 @@ export class AppPage {
   /** Saves e2e-output/screenshots/<journey file>/<test>-<n>-<name>.png. */
   async screenshot(name: string): Promise<string> {
     const file = path.basename(this.info.file).replace(/\.e2e\.ts$/, '');
-    const test = this.info.title.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+    const test = this.info.title
+      .replace(/[^a-z0-9]+/gi, '-')
+      .replace(/^-|-$/g, '')
+      .toLowerCase();
     const dir = path.join(SCREENSHOT_DIR, file);
     fs.mkdirSync(dir, { recursive: true });
     const target = path.join(dir, `${test}-${String(++this.shot).padStart(2, '0')}-${name}.png`);
@@ -193,19 +203,19 @@ export class AppPage {
 
 export const test = base.extend<{ sim: SimulatorClient; app: AppPage }>({
   // eslint-disable-next-line no-empty-pattern
-  sim: async ({}, use) => {
+  sim: async ({}, provide) => {
     const url = process.env.E2E_CONTROL_URL;
     if (!url) throw new Error('E2E_CONTROL_URL is not set: run the journeys through playwright.config.ts');
     const sim = new SimulatorClient(url);
     await sim.reset();
-    await use(sim);
+    await provide(sim);
   },
-  app: async ({ page, sim }, use, info) => {
+  app: async ({ page, sim }, provide, info) => {
     void sim; // the world is reset before the app starts
     const url = process.env.E2E_APP_URL;
     if (!url) throw new Error('E2E_APP_URL is not set: run the journeys through playwright.config.ts');
     const app = new AppPage(page, url, info);
-    await use(app);
+    await provide(app);
     expect(app.errors, 'uncaught errors in the page').toEqual([]);
   },
 });

@@ -12,7 +12,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     quiet: true,
     skipBuild: process.env.E2E_SKIP_BUILD === '1',
     // Shorter radio and reboot delays than a person sees, so journeys spend their time on screens.
-    simulator: { quiet: true, timing: { phoneJoinMs: 300, encryptorJoinMs: 600, rebootGraceMs: 200, rebootMs: 1500 } },
+    simulator: {
+      quiet: true,
+      timing: { phoneJoinMs: 300, encryptorJoinMs: 600, rebootGraceMs: 200, rebootMs: 1500 },
+    },
   });
   process.env.E2E_APP_URL = preview.appUrl;
   process.env.E2E_CONTROL_URL = preview.simulator.addresses.control;

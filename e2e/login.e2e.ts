@@ -32,7 +32,10 @@ test('a stored language "id" shows the login screen in Indonesian', async ({ app
   await app.screenshot('login-indonesian');
 });
 
-test('typed sign-in with the e-mailed OTP reaches the dashboard and stores the session', async ({ app, sim }) => {
+test('typed sign-in with the e-mailed OTP reaches the dashboard and stores the session', async ({
+  app,
+  sim,
+}) => {
   await app.start();
   const otp = await signInUntilOtp(app, sim);
   await expect(app.byTestId('otp-sent-to')).toContainText('(d**@example.com)');
@@ -82,12 +85,17 @@ test.describe('returning user with biometrics', () => {
   });
 });
 
-test('Wi-Fi off: the alert comes back until Wi-Fi is on, then the login form is usable', async ({ app, sim }) => {
+test('Wi-Fi off: the alert comes back until Wi-Fi is on, then the login form is usable', async ({
+  app,
+  sim,
+}) => {
   const settingsTabs = app.closeSettingsTabs();
   await sim.setPhone({ wifiEnabled: false });
   await app.start();
   await expect(app.byTestId('alert-title')).toHaveText('Unable to Continue');
-  await expect(app.byTestId('alert-message-text')).toHaveText("Please ensure mobile phone's Wi-Fi is enabled.");
+  await expect(app.byTestId('alert-message-text')).toHaveText(
+    "Please ensure mobile phone's Wi-Fi is enabled.",
+  );
   await app.screenshot('wifi-off-alert');
 
   // "Ok" opens the phone's Wi-Fi settings; Wi-Fi is still off, so the alert is back (once, not stacked).

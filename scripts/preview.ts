@@ -24,7 +24,14 @@ async function main(): Promise<void> {
   const state = preview.simulator.control.state() as { encryptors?: { serial: string }[] };
   const serial = state.encryptors?.[0]?.serial ?? 'KV2C0100042';
   const ap = simulatedAccessPoint(serial, buildSettings(process.env).apPasswordSalt);
-  const https = [a.profileDirectory, a.cloud, `https://${a.sentinel}`, a.encryptor, a.logUpload, a.internetProbe]
+  const https = [
+    a.profileDirectory,
+    a.cloud,
+    `https://${a.sentinel}`,
+    a.encryptor,
+    a.logUpload,
+    a.internetProbe,
+  ]
     .map((url) => new URL(url).origin)
     .concat(`https://127.0.0.1:${a.statisticsPort}`);
   const browser = findChromium() ?? 'chromium';

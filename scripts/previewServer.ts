@@ -95,7 +95,9 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const root = path.resolve(dir);
   const server = http.createServer((request, response) => {
     const send = (status: number, file: string | null, body?: string) => {
-      const type = file ? (MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream') : 'text/plain';
+      const type = file
+        ? (MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+        : 'text/plain';
       response.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-cache' });
       if (request.method === 'HEAD') return response.end();
       if (file) fs.createReadStream(file).pipe(response);
@@ -194,7 +196,8 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     sentinelApiKey: appSettings.sentinelApiKey,
   });
   try {
-    const webDir = options.outDir ?? path.join(ROOT, 'dist', moved ? `web-${options.portBase}` : 'preview-web');
+    const webDir =
+      options.outDir ?? path.join(ROOT, 'dist', moved ? `web-${options.portBase}` : 'preview-web');
     if (!options.skipBuild || !fs.existsSync(path.join(webDir, 'index.html'))) {
       const env: Record<string, string> = moved ? settingsEnvFor(simulator) : {};
       await expoExport({ platform: 'web', outDir: webDir, env, quiet: options.quiet });
@@ -225,6 +228,8 @@ function assertBuiltFor(webDir: string, controlUrl: string): void {
   // Before any code reads the settings the bundle carries none; then there is nothing to check.
   if (!text.includes('simulatorControlUrl')) return;
   if (!text.includes(controlUrl)) {
-    throw new Error(`The web bundle in ${webDir} does not point at ${controlUrl}: run again with a cleared cache`);
+    throw new Error(
+      `The web bundle in ${webDir} does not point at ${controlUrl}: run again with a cleared cache`,
+    );
   }
 }

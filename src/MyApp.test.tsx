@@ -43,10 +43,9 @@ describe('start-up', () => {
     expect(fakes.secureStore.values.size).toBe(0); // cleared before the language was read
     expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(999));
-    expect(screen.queryByTestId('placeholder-login')).toBeNull();
+    expect(NavigationService.routeNames()).toEqual(['splash']);
     await act(async () => jest.advanceTimersByTime(1));
     await flushAsync();
-    expect(screen.getByTestId('placeholder-login')).toBeTruthy();
     expect(NavigationService.routeNames()).toEqual(['login']);
     expect(container.read(languageProvider).state).toBe('en'); // the language went with the old install
   });

@@ -16,6 +16,17 @@ export const Durations = {
   screenNote: 4000,
   /** One log-upload batch may take this long before it counts as refused. */
   logUploadTimeout: 30000,
+  /** The dashboard's refresh timer ticks once a second; every third tick refreshes. */
+  dashboardTick: 1000,
+  /** Before the sentinel link is set up, so the session is settled. */
+  sentinelLinkDelay: 1500,
+  /** A screen left in the background this long returns to the login screen. */
+  backgroundTimeout: 60000,
+  /** Before closing the no-Internet alert when the screen goes. */
+  alertCloseDelay: 50,
+  /** The Internet probe's limit, and the pause between probes while there is no access. */
+  internetProbeTimeout: 5000,
+  internetRecheck: 5000,
 } as const;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

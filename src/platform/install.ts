@@ -2,6 +2,8 @@ import { nativeBrowser } from './browser.native';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';
 import { installPorts } from './index';
+import { nativeConnectivity } from './connectivity.native';
+import { nativePush } from './push.native';
 import { nativeIntegrity } from './integrity.native';
 import { nativeLifecycle } from './lifecycle.native';
 import { nativeOrientation } from './orientation.native';
@@ -19,6 +21,8 @@ import { nativeClipboard } from './clipboard.native';
 /** Phone build: every port on its native library. */
 export function installPlatformAdapters(): void {
   installPorts({
+    connectivity: nativeConnectivity,
+    push: nativePush,
     secureStore: nativeSecureStore,
     preferences: nativePreferences,
     sqlite: nativeSqlite,

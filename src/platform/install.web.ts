@@ -1,20 +1,22 @@
+import { webBiometrics } from './biometrics.web';
 import { webBrowser } from './browser.web';
+import { webClipboard } from './clipboard.web';
+import { webConnectivity } from './connectivity.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { installPorts } from './index';
 import { webIntegrity } from './integrity.web';
 import { webLifecycle } from './lifecycle.web';
+import { webLocation } from './location.web';
 import { webOrientation } from './orientation.web';
 import { webPackageInfo } from './packageInfo.web';
 import { webPermissions } from './permissions.web';
 import { webPreferences } from './preferences.web';
 import { webProcess } from './processControl.web';
+import { webPush } from './push.web';
 import { webSecureStore } from './secureStore.web';
 import { webSqlite } from './sqlite.web';
 import { webWifi } from './wifi.web';
-import { webLocation } from './location.web';
-import { webBiometrics } from './biometrics.web';
-import { webClipboard } from './clipboard.web';
 
 /** Web preview: stand-ins that play the phone in a browser, most of them through the simulated phone. */
 export function installPlatformAdapters(): void {
@@ -35,5 +37,7 @@ export function installPlatformAdapters(): void {
     location: webLocation,
     biometrics: webBiometrics,
     clipboard: webClipboard,
+    push: webPush,
+    connectivity: webConnectivity,
   });
 }

@@ -50,10 +50,13 @@ async function call<T>(method: 'GET' | 'PUT' | 'POST', path: string, body?: unkn
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch (error) {
-    throw new SimulatedPhoneError(`The simulated phone is not reachable (is the simulator running?): ${error}`);
+    throw new SimulatedPhoneError(
+      `The simulated phone is not reachable (is the simulator running?): ${error}`,
+    );
   }
   const text = await response.text();
-  if (!response.ok) throw new SimulatedPhoneError(`Simulated phone ${method} ${path}: ${response.status} ${text}`);
+  if (!response.ok)
+    throw new SimulatedPhoneError(`Simulated phone ${method} ${path}: ${response.status} ${text}`);
   return JSON.parse(text) as T;
 }
 

@@ -4,7 +4,10 @@ import { AuthUsecase } from '../usecases/AuthUsecase';
 import { httpClientProvider } from './httpClientProvider';
 import { provider } from './scope';
 
-export const authApiProvider = provider((ref) => new AuthApiImpl(ref.read(httpClientProvider)), 'authApiProvider');
+export const authApiProvider = provider(
+  (ref) => new AuthApiImpl(ref.read(httpClientProvider)),
+  'authApiProvider',
+);
 
 export const authRepositoryProvider = provider(
   (ref) => new AuthRepositoryImpl(ref.read(authApiProvider)),

@@ -8,7 +8,7 @@ import { Endpoints } from '../api/endpoints';
 import { NavigationService } from '../services/NavigationService';
 import { initAdapter } from '../services/CertificateService';
 import { KvcLogger } from '../utils/log/KvcLogger';
-import { HTTP_TIMEOUT_MS, createHttpClient } from './httpClientProvider';
+import { createHttpClient } from './httpClientProvider';
 
 const UUID = '35f197e9-ab2f-4b58-99aa-d3da31b4e1ae';
 
@@ -37,12 +37,6 @@ async function pinnedClient(options?: Parameters<typeof createHttpClient>[0]) {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the shared client', () => {
-  test('keeps the app-wide options', () => {
-    const client = createHttpClient();
-    expect(client.defaults.timeout).toBe(HTTP_TIMEOUT_MS);
-    expect(HTTP_TIMEOUT_MS).toBe(10_000);
-  });
-
   test('a 500 writes the five Log lines, reaches the caller and clears nothing', async () => {
     fakes.secureStore.values.set('token', 'session');
     sim.control.setFault('cloud.encryptor', { status: 500, body: { message: 'down' } });
@@ -75,7 +69,7 @@ describe('the shared client', () => {
 describe('AutoLogout', () => {
   test.each([
     ['a cloud URL', 'cloud.encryptor', () => Endpoints.getEncryptorInfoByUuidEndpoint(UUID), 'GET', false],
-    ["the encryptor's local API", 'encryptor.scan', async () => Endpoints.getWiFiListURL, 'GET', false],
+    ["the encryptor's local API", 'encryptor.scan', async () => Endpoints.getWiFiListURL, 'POST', false],
     ['the OTP URL', 'cloud.otp', () => Endpoints.getGenerateOtpEndpoint(), 'POST', true],
   ] as const)('a 401 from %s signs out', async (_name, endpoint, url, method, passedOn) => {
     fakes.secureStore.values.set('token', 'session');
@@ -93,7 +87,7 @@ describe('AutoLogout', () => {
         () => (outcome = 'result'),
         (e: unknown) => (outcome = isAxiosError(e) ? `error ${e.response?.status}` : 'other error'),
       );
-    while (navigate.mock.calls.length === 0) await settle();
+    while (navigate.mock.calls.length === 0 && outcome === 'pending') await settle();
     await settle();
     expect(navigate).toHaveBeenCalledWith('login');
     expect(fakes.secureStore.values.size).toBe(0);

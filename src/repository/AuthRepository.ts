@@ -36,7 +36,9 @@ export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly api: AuthApi) {}
 
   getVpcProfileByEmailAndSerial(email: string, serial: string): Promise<VpcProfile> {
-    return logged('getVpcProfileByEmailAndSerial', () => this.api.getVpcProfileByEmailAndSerial(email, serial));
+    return logged('getVpcProfileByEmailAndSerial', () =>
+      this.api.getVpcProfileByEmailAndSerial(email, serial),
+    );
   }
 
   generateOtp(email: string, uuid: string): Promise<string> {

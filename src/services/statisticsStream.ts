@@ -1,4 +1,8 @@
+import { webSocketNotifierProvider } from '../provider/WebSocketStateProvider';
 import type { ProviderContainer } from '../provider/scope';
 
-/** Closes the traffic-statistics stream when it is open. The statistics holder fills this in. */
-export async function closeStatisticsStreamIfOpen(_ref: ProviderContainer): Promise<void> {}
+/** Closes the traffic-statistics stream when it is open (language change, the side menu's Wi-Fi setup). */
+export async function closeStatisticsStreamIfOpen(ref: ProviderContainer): Promise<void> {
+  const holder = ref.read(webSocketNotifierProvider);
+  if (await holder.isConnected()) await holder.disconnect();
+}

@@ -12,7 +12,9 @@ import * as SQLite from '../sqlite/expoSqliteOnBetterSqlite';
 import { FakeBrowser } from './browser';
 import { FakeBiometrics } from './biometrics';
 import { FakeClipboard } from './clipboard';
+import { FakeConnectivity } from './connectivity';
 import { FakeLocation } from './location';
+import { FakePush } from './push';
 import { FakeWifi } from './wifi';
 
 /** In-memory secure store; `failNext` makes the next call fail like a broken keystore. */
@@ -125,6 +127,8 @@ export interface FakePorts {
   location: FakeLocation;
   biometrics: FakeBiometrics;
   clipboard: FakeClipboard;
+  connectivity: FakeConnectivity;
+  push: FakePush;
 }
 
 /** Installs a fresh set of fakes for every port and returns them for the test to steer. */
@@ -173,6 +177,8 @@ export function installFakePorts(): FakePorts {
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),
     browser: new FakeBrowser(),
+    connectivity: new FakeConnectivity(),
+    push: new FakePush(),
   };
   const ports: Partial<Ports> = {
     ...fakes,

@@ -1,0 +1,70 @@
+import { Endpoints } from '../api/endpoints';
+import { NavigationService } from '../services/NavigationService';
+import { SettingsService } from '../services/SettingsService';
+import { KvcLogger } from '../utils/log/KvcLogger';
+import { Ping } from './Ping';
+import { PingSocket, type ConnectionParameters } from './PingSocket';
+
+// The route name (kept literal: the route table imports the screens that import this file).
+const DIGITAL_TOKEN_ROUTE = 'digitalToken';
+
+/** A VPN request: an open request screen is replaced, otherwise one opens over whatever shows (sheets too). */
+export function onVpnRequest(): void {
+  KvcLogger.get().printLog('debug', 'request from mobile socket');
+  if (NavigationService.currentRouteName() === DIGITAL_TOKEN_ROUTE) {
+    NavigationService.pushReplacementNamed(DIGITAL_TOKEN_ROUTE);
+  } else {
+    NavigationService.pushNamed(DIGITAL_TOKEN_ROUTE);
+  }
+}
+
+/** What the rest of the app calls on the sentinel link. */
+export class PingService {
+  static init(): Promise<void> {
+    return Ping.init();
+  }
+
+  /** Enrols the phone and opens the link; never fails (a failure is logged). */
+  static async connect(): Promise<void> {
+    try {
+      const [token, uuid, email] = await Promise.all([
+        SettingsService.getToken(),
+        SettingsService.getUuid(),
+        SettingsService.getEmail(),
+      ]);
+      KvcLogger.get().printLog('info', `Connecting to Pelmor. [uuid: ${uuid}] [email: ${email}]`);
+      const parameters: ConnectionParameters = { email, token, uuid: uuid === '' ? email : uuid };
+      const address = Endpoints.plmPingEndpoint;
+      if (!address) throw new Error('The sentinel address is not set; the profile has not been fetched yet');
+      const identity = await Ping.connect(address, parameters);
+      await SettingsService.setFirebaseId(identity);
+      PingSocket.listenToEvent('request', onVpnRequest);
+    } catch (error) {
+      KvcLogger.get().printLog('debug', 'Error connecting to Ping Sentinel.', { error });
+    }
+  }
+
+  /** True while the link's socket exists and has not been disposed (a dropped link needs a new connect). */
+  static get isLinked(): boolean {
+    return PingSocket.isLive;
+  }
+
+  static onStatus(handler: (value: unknown) => void): void {
+    PingSocket.listenToEvent('status', handler as (...args: unknown[]) => void);
+  }
+
+  static emitApproval(value: 'approve' | 'reject'): void {
+    KvcLogger.get().printLog('debug', `Emiting Approval ${value}`);
+    PingSocket.emit('approval', value);
+  }
+
+  static emitDisconnection(): void {
+    PingSocket.emit('disconnection');
+    KvcLogger.get().printLog('debug', 'Disconnect Emitted');
+  }
+
+  static disconnect(): void {
+    KvcLogger.get().printLog('debug', 'Disconnect from Ping');
+    PingSocket.disconnect();
+  }
+}

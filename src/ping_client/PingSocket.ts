@@ -1,0 +1,81 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { KvcLogger } from '../utils/log/KvcLogger';
+
+export type ConnectionParameters = { email: string; token: string; uuid: string };
+
+const ackText = (data: unknown): string => {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+};
+
+/** The app's one Socket.IO connection to the sentinel. */
+export class PingSocket {
+  /** Replaced by each new connection; kept (disposed) after it ends. */
+  static socket: Socket | null = null;
+  private static disposed = new WeakSet<Socket>();
+
+  static init(address: string, parameters: ConnectionParameters): void {
+    try {
+      // Only one link at a time: an earlier socket would keep delivering requests twice.
+      if (PingSocket.socket) PingSocket.dispose(PingSocket.socket);
+      const socket = io(address, { transports: ['websocket'], autoConnect: false, forceNew: true });
+      PingSocket.socket = socket;
+      socket.on('connect', () => {
+        console.log('Ping: socket connect');
+        socket.emit('init', parameters, (ack: unknown) => console.log(`Ping: socket init ${ackText(ack)}`));
+      });
+      socket.on('disconnect', () => {
+        console.log('Ping: socket disconnect. Socket Disposed.');
+        PingSocket.dispose(socket);
+      });
+      socket.on('error' as never, (error: unknown) => {
+        console.log(`Ping: error[${String(error)}]`);
+        PingSocket.dispose(socket);
+      });
+      // Refused or dropped attempts: the client tries again by itself; each reconnect sends "init" again.
+      socket.on('connect_error', (error: unknown) => console.log(`Ping: connect error[${String(error)}]`));
+      socket.connect();
+    } catch (error) {
+      KvcLogger.get().printLog('error', `Ping: Error connecting to Ping : ${String(error)}`, { error });
+    }
+  }
+
+  /** True while a socket exists that has not been disposed (connected, or still trying). */
+  static get isLive(): boolean {
+    return PingSocket.socket !== null && !PingSocket.disposed.has(PingSocket.socket);
+  }
+
+  static listenToEvent(event: string, handler: (...args: unknown[]) => void): void {
+    console.log(event);
+    const socket = PingSocket.socket;
+    if (!socket) throw new Error('Socket is not initialized. Call Ping.connect() before listening to events.');
+    socket.on(event, handler);
+  }
+
+  static emit(event: string, data?: unknown): void {
+    const socket = PingSocket.socket;
+    if (!socket) return;
+    if (data === undefined) socket.emit(event);
+    else socket.emit(event, data);
+  }
+
+  static disconnect(): void {
+    const socket = PingSocket.socket;
+    if (!socket) return;
+    socket.disconnect();
+    // A socket that never connected gets no "disconnect" event: drop its handlers here.
+    PingSocket.dispose(socket);
+  }
+
+  private static dispose(socket: Socket): void {
+    if (PingSocket.disposed.has(socket)) return;
+    PingSocket.disposed.add(socket);
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+}

@@ -1,0 +1,59 @@
+import type { AxiosResponse } from 'axios';
+
+import { Endpoints } from '../api/endpoints';
+import { settings } from '../config';
+import { PlainHttp } from '../services/plainHttpClient';
+
+/** A sentinel call that hangs must not hold up the link (the plain client has no limit of its own). */
+export const SENTINEL_CALL_TIMEOUT_MS = 10_000;
+
+const bodyText = (data: unknown): string => (typeof data === 'string' ? data : JSON.stringify(data));
+
+async function mobilesUrl(installationId: string): Promise<string> {
+  return `https://${await Endpoints.getPingDomain()}/korvantel/mobiles/${encodeURIComponent(installationId)}`;
+}
+
+function send(method: 'POST' | 'DELETE', url: string, body: Record<string, string>): Promise<AxiosResponse> {
+  return PlainHttp.client.request({
+    method,
+    url,
+    data: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', 'x-api-key': settings.sentinelApiKey },
+    timeout: SENTINEL_CALL_TIMEOUT_MS,
+    transformResponse: [(data: unknown) => data],
+  });
+}
+
+/** The sentinel's enrolment calls; any reply completes them, its body only goes to the console. */
+export class SentinelService {
+  static async enrollDevice(
+    installationId: string,
+    owner: string,
+    token: string,
+    app: string,
+  ): Promise<AxiosResponse> {
+    const url = await mobilesUrl(installationId);
+    console.log(`Device ID: ${installationId}`);
+    try {
+      const response = await send('POST', url, { owner, token, app });
+      console.log(`Ping: enroll device: ${bodyText(response.data)}`);
+      return response;
+    } catch (error) {
+      console.log(`Ping: enroll device error occurred: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  static async disenrollDevice(installationId: string, app: string): Promise<AxiosResponse> {
+    const url = await mobilesUrl(installationId);
+    console.log(`Device ID: ${installationId}`);
+    try {
+      const response = await send('DELETE', url, { app });
+      console.log(`Ping: disenroll device: ${bodyText(response.data)}`);
+      return response;
+    } catch (error) {
+      console.log(`Ping: disenroll device error occurred: ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import type { FirebaseOptions } from '../../config/settings';
+
+/** Push messaging and the installation id (Firebase Cloud Messaging and Firebase Installations). */
+export interface PushPort {
+  /** Readies the platform bindings and the default Firebase app with these options. */
+  initialize(options: FirebaseOptions): Promise<void>;
+  /** Asks the user to allow notifications (default options); resolves with the answer. */
+  requestPermission(): Promise<void>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** The messaging token, or null when the messaging service gives none. */
+  getToken(): Promise<string | null>;
+  /** The installation id of the default app. */
+  getInstallationId(): Promise<string>;
+}
+
+declare module './index' {
+  interface Ports {
+    push: PushPort;
+  }
+}

@@ -1,0 +1,102 @@
+import { ConnectivityStatus } from '../constants/ConnectivityStatus';
+import { Durations } from '../constants/durations';
+import { ConnectivityService } from '../services/ConnectivityService';
+import { CheckInternetUseCase } from '../usecases/CheckInternetUseCase';
+import { autoDisposeStateNotifierProvider, provider } from './scope';
+import { StateNotifier } from './StateNotifier';
+
+/** Whether the phone reaches the Internet; while monitoring it asks again every 5 s and on network changes. */
+export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus> {
+  private monitoring = false;
+  private subscription: (() => void) | null = null;
+  // The pause between two probes of the loop; ended early when monitoring stops so no timer is left behind.
+  private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
+
+  constructor(private readonly usecase: CheckInternetUseCase) {
+    super(ConnectivityStatus.checking);
+    this.onDispose(() => {
+      console.log('internet connectivity check provider disposed.');
+      this.stopMonitoringCheckingInternet();
+      this.monitoring = false;
+      this.endPauses();
+    });
+  }
+
+  get isMonitoring(): boolean {
+    return this.monitoring;
+  }
+
+  /** One probe, without the network-type check; ends a running monitoring loop at its next turn. */
+  async checkInternetAccess(): Promise<boolean> {
+    const result = await this.usecase.checkInternetAccess();
+    this.monitoring = false;
+    this.state = result ? ConnectivityStatus.connected : ConnectivityStatus.disconnected;
+    this.subscription?.();
+    return result;
+  }
+
+  /** Probes until one succeeds or monitoring stops. */
+  async startMonitoring(): Promise<void> {
+    this.monitoring = true;
+    this.subscription?.();
+    this.subscription = this.usecase.connectivityChanges.subscribe(() => {
+      void this.usecase.execute().then((ok) => {
+        if (ok) {
+          this.state = ConnectivityStatus.connected;
+          this.monitoring = false;
+        } else {
+          this.state = ConnectivityStatus.disconnected;
+        }
+      });
+    });
+    for (;;) {
+      if (!this.monitoring) return;
+      if (await this.usecase.execute()) break;
+      this.state = ConnectivityStatus.disconnected;
+      await this.sleep(Durations.internetRecheck);
+    }
+    this.state = ConnectivityStatus.connected;
+    this.monitoring = false;
+    this.subscription?.();
+  }
+
+  stopMonitoringCheckingInternet(): void {
+    if (!this.subscription) return;
+    this.monitoring = false;
+    this.subscription();
+    this.subscription = null;
+    this.endPauses();
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const pause = {
+        timer: setTimeout(() => pause.wake(), ms),
+        wake: () => {
+          this.pauses.delete(pause);
+          resolve();
+        },
+      };
+      this.pauses.add(pause);
+    });
+  }
+
+  private endPauses(): void {
+    for (const pause of [...this.pauses]) {
+      clearTimeout(pause.timer);
+      pause.wake();
+    }
+  }
+}
+
+export const checkInternetService = provider(() => new ConnectivityService(), 'checkInternetService');
+
+export const checkInternetUseCase = provider(
+  (ref) => new CheckInternetUseCase(ref.read(checkInternetService)),
+  'checkInternetUseCase',
+);
+
+export const connectivityProvider = autoDisposeStateNotifierProvider(
+  (ref) => new ConnectivityStateNotifier(ref.read(checkInternetUseCase)),
+  'connectivityProvider',
+);
