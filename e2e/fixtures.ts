@@ -201,6 +201,31 @@ export class AppPage {
   }
 }
 
+/** The dashboard route's root, whether the real screen or its placeholder. */
+export const DASHBOARD_TESTID = /^(dashboard|placeholder-dashboard)$/;
+
+/** First start, the demo account typed in, the OTP from the outbox: ends on the dashboard. */
+export async function signInTyped(app: AppPage, sim: SimulatorClient): Promise<void> {
+  await app.start();
+  await app.see('login');
+  await app.type('login-email', DEMO.email);
+  await app.type('login-serial', DEMO.serial);
+  await app.byTestId('login-continue').click();
+  await app.see('verify-otp');
+  await app.type('otp-input', await sim.waitForOtp(DEMO.email));
+  await expect(app.byTestId(DASHBOARD_TESTID)).toBeVisible();
+}
+
+/** A stored session and a passing biometric check: ends on the dashboard. */
+export async function returnWithBiometrics(app: AppPage, sim: SimulatorClient): Promise<void> {
+  await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
+  await app.storeSession({ token: 'stored-session-token' });
+  await app.start();
+  await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
+  await app.byTestId('alert-primary').click();
+  await expect(app.byTestId(DASHBOARD_TESTID)).toBeVisible();
+}
+
 export const test = base.extend<{ sim: SimulatorClient; app: AppPage }>({
   // eslint-disable-next-line no-empty-pattern
   sim: async ({}, provide) => {

@@ -1,7 +1,12 @@
 // Start-up, sign-in and the OTP check in a browser, against the simulated cloud and phone.
-import { DEMO, expect, test, type AppPage, type SimulatorClient } from './fixtures';
-
-const DASHBOARD = /^(dashboard|placeholder-dashboard)$/;
+import {
+  DASHBOARD_TESTID as DASHBOARD,
+  DEMO,
+  expect,
+  test,
+  type AppPage,
+  type SimulatorClient,
+} from './fixtures';
 
 /** Types the demo account on the login screen and waits for the OTP screen and the OTP mail. */
 async function signInUntilOtp(app: AppPage, sim: SimulatorClient): Promise<string> {

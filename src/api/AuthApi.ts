@@ -40,8 +40,9 @@ function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
-function debugPrint(message: string): void {
-  if (__DEV__) console.log(message);
+/** Debug console only, never the app log. */
+export function debugPrint(message: string): void {
+  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
 }
 
 /** The cloud's account calls: one HTTP exchange each, JSON mapped to records. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '../config';
 import { tlsTransport } from '../services/tlsTransport';
@@ -15,7 +15,7 @@ export interface HttpClientOptions {
 
 /** The one client for the cloud and the encryptor's local API. */
 export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     // Every call passes an absolute URL, so the base never takes part.
     baseURL: settings.clientBaseUrl,
     timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,

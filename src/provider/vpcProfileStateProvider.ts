@@ -1,3 +1,4 @@
+import { debugPrint } from '../api/AuthApi';
 import { Endpoints } from '../api/endpoints';
 import { settings } from '../config';
 import type { VpcProfile } from '../models/VpcProfile';
@@ -40,7 +41,7 @@ export class VpcProfileStateNotifier extends StateNotifier<VpcProfileState> {
         vpn: profile.vpn ?? [],
       });
     } catch (error) {
-      if (__DEV__) console.log(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
+      debugPrint(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
       this.state = this.state.copyWith({ error: String(error) });
     }
   }

@@ -1,0 +1,44 @@
+import type { AxiosInstance } from 'axios';
+
+import { settings } from '../config';
+import { Endpoints, UnsetEndpointError } from './endpoints';
+
+/** The sentinel's active connection: uuid, session, updatedAt, createdAt; empty when there is none. */
+export type ActiveConnection = Record<string, string>;
+
+export interface VpnApi {
+  getActiveConnection(uuid: string): Promise<ActiveConnection>;
+}
+
+const text = (value: unknown): string => {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+};
+
+/** The active-connection query, through the shared client. */
+export class VpnApiImpl implements VpnApi {
+  readonly cancelToken = new AbortController();
+
+  constructor(private readonly client: AxiosInstance) {}
+
+  async getActiveConnection(uuid: string): Promise<ActiveConnection> {
+    const base = Endpoints.activeConnectionUrl;
+    if (base === null) throw new UnsetEndpointError('activeConnectionUrl');
+    const response = await this.client.get(`${base}/${encodeURIComponent(uuid)}`, {
+      headers: { 'x-api-key': settings.sentinelApiKey },
+      signal: this.cancelToken.signal,
+    });
+    const body: unknown = response.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
+    const reply = body as Record<string, unknown>;
+    if (Object.keys(reply).length === 0) return {};
+    return {
+      uuid: text(reply.owner),
+      session: text(reply.session),
+      updatedAt: text(reply.updatedAt),
+      createdAt: text(reply.createdAt),
+    };
+  }
+}

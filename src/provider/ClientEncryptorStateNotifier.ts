@@ -1,0 +1,127 @@
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+import {
+  ClientEncryptorState,
+  VpnImages,
+  WifiImages,
+  type ClientEncryptorStateFields,
+} from '../models/ClientEncryptorState';
+import type { AuthUsecase } from '../usecases/AuthUsecase';
+import { KvcLogger } from '../utils/log/KvcLogger';
+import { authUseCaseProvider } from './authUseCaseProvider';
+import { appLocalizationsProvider } from './languageProvider';
+import { autoDisposeStateNotifierProvider, type Ref } from './scope';
+import { StateNotifier } from './StateNotifier';
+
+type StatusFields = Pick<
+  ClientEncryptorStateFields,
+  'connectionStatus' | 'connectionColor' | 'secureLockImg' | 'isConnectedState' | 'isDisconnectedState' | 'isRetryState'
+>;
+
+/** The status row for a state code; `expired` is whether the reconnect window ("timeout") has passed. */
+export function statusFor(code: number, expired: boolean, texts: AppLocalizations): StatusFields {
+  const disconnected = (retry: boolean): StatusFields => ({
+    connectionStatus: texts.status_disconnected,
+    connectionColor: 0xfff50014,
+    secureLockImg: VpnImages.disconnected,
+    isConnectedState: false,
+    isDisconnectedState: true,
+    isRetryState: retry,
+  });
+  switch (code) {
+    case 0:
+      return {
+        connectionStatus: texts.status_connected,
+        connectionColor: 0xff34c759,
+        secureLockImg: VpnImages.connected,
+        isConnectedState: true,
+        isDisconnectedState: false,
+        isRetryState: false,
+      };
+    case 1:
+      if (!expired) return disconnected(true);
+      return {
+        connectionStatus: texts.status_authorisation,
+        connectionColor: 0xff264e86,
+        secureLockImg: VpnImages.authorisation,
+        isConnectedState: false,
+        isDisconnectedState: false,
+        isRetryState: false,
+      };
+    case 2:
+      return disconnected(!expired);
+    default:
+      return {
+        connectionStatus: texts.status_disabled,
+        connectionColor: 0xff70707a,
+        secureLockImg: VpnImages.disabled,
+        isConnectedState: false,
+        isDisconnectedState: false,
+        isRetryState: false,
+      };
+  }
+}
+
+/** A number as a decimal text that always shows its fraction (-50 → "-50.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The Wi-Fi image for the encryptor's heartbeat and signal level (dBm). */
+export function wifiImageFor(heartbeat: boolean | null, strength: number | null): string {
+  if (heartbeat !== true || strength === null) return WifiImages.disabled;
+  if (strength > -51) return WifiImages.strong;
+  if (strength > -71) return WifiImages.fair;
+  return WifiImages.weak;
+}
+
+/** Turns the cloud's record of the encryptor into what the screens show; never fails towards its callers. */
+export class ClientEncryptorStateNotifier extends StateNotifier<ClientEncryptorState> {
+  constructor(
+    private readonly authUsecase: AuthUsecase,
+    private readonly ref: Ref,
+  ) {
+    super(ClientEncryptorState.initial());
+  }
+
+  async getEncryptorInfoByUuid(uuid: string): Promise<void> {
+    if (uuid === '') return;
+    try {
+      this.state = this.state.copyWith({ loading: true });
+      const record = await this.authUsecase.getEncryptorInfoByUUID(uuid);
+      if (record && record.elapsed_duration == null) record.elapsed_duration = '00:00:00:00';
+      this.state = this.state.copyWith({ encryptor: record, loading: false });
+      const ssid = this.state.encryptor?.pe_wifi_ssid ?? 'Not Connected';
+      KvcLogger.get().printLog('info', `Dashboard Screen, VPN connected SSID name : ${ssid} `);
+      this.setPeConnectionStatus();
+      this.setPeWifiStrength(record?.pe_heartbeat ?? null, record?.pe_wifi_strength ?? null);
+    } catch (error) {
+      this.state = this.state.copyWith({ loading: false, isRetryState: false, error });
+    }
+  }
+
+  setPeConnectionStatus(): void {
+    const texts = this.ref.read(appLocalizationsProvider);
+    const encryptor = this.state.encryptor;
+    const code = encryptor ? encryptor.encryptor_state : 3;
+    const timeout = encryptor?.timeout ?? null;
+    const expired = timeout === null || Date.now() > timeout.getTime();
+    this.state = this.state.copyWith(statusFor(code, expired, texts));
+  }
+
+  setPeWifiStrength(heartbeat: boolean | null, strength: number | null): void {
+    KvcLogger.get().printLog(
+      'info',
+      `Dashboard Screen, Wi-Fi Signal Strength : ${strength === null ? 'null' : decimalText(strength)} `,
+    );
+    this.state = this.state.copyWith({ peWifiStrengthImg: wifiImageFor(heartbeat, strength) });
+  }
+
+  async setPreviousPeSssid(ssid: string | null): Promise<void> {
+    this.state = this.state.copyWith({ prevPeWifiSsid: ssid });
+  }
+}
+
+export const clientEncryptorProvider = autoDisposeStateNotifierProvider(
+  (ref) => new ClientEncryptorStateNotifier(ref.read(authUseCaseProvider), ref),
+  'clientEncryptorProvider',
+);
