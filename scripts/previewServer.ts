@@ -114,6 +114,8 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
     if (wanted !== root && !wanted.startsWith(root + path.sep)) return send(403, null, 'outside the app');
     const isFile = fs.existsSync(wanted) && fs.statSync(wanted).isFile();
     if (isFile) return send(200, wanted);
+    // Browsers ask for it unprompted; the app has none.
+    if (pathname === '/favicon.ico') return send(204, null, '');
     // Single-page app: a route like /login is the app itself; a missing asset stays a 404.
     if (path.extname(pathname) === '') return send(200, path.join(root, 'index.html'));
     return send(404, null, 'not found');

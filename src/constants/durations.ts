@@ -10,6 +10,8 @@ export const Durations = {
   wifiJoinTimeoutPerRetry: 10000,
   /** After opening a settings page, before reading the setting again. */
   settingsPageReturn: 3000,
+  /** Before checking again when an alert could not be put on screen (no navigator yet, one already up). */
+  alertRetryPause: 1000,
   /** One tick of the OTP screen's countdown. */
   otpCountdownTick: 1000,
   /** How long a note at the bottom of a screen stays. */

@@ -43,7 +43,11 @@ describe('connectWifi', () => {
     const run = WifiConnectionService.connectWifi(AP, 'secret');
     expect(await runFor(run, 1500)).toEqual({ settled: true, value: true });
     expect(fakes.wifi.joins).toEqual([
-      { ssid: AP, password: 'secret', options: { isWep: false, joinOnce: true, isHidden: true, timeoutSeconds: 30 } },
+      {
+        ssid: AP,
+        password: 'secret',
+        options: { isWep: false, joinOnce: true, isHidden: true, timeoutSeconds: 30 },
+      },
     ]);
     expect(fakes.wifi.calls).toEqual([`join ${AP}`, 'bind']);
     expect(lines).toEqual([
@@ -63,14 +67,20 @@ describe('connectWifi', () => {
   test('a join reported as failed that went through after all counts as joined', async () => {
     fakes.wifi.joinDefault = false;
     fakes.wifi.joinLandsAnyway = true;
-    expect(await runFor(WifiConnectionService.connectWifi(AP, 'pw'), 2000)).toEqual({ settled: true, value: true });
+    expect(await runFor(WifiConnectionService.connectWifi(AP, 'pw'), 2000)).toEqual({
+      settled: true,
+      value: true,
+    });
     expect(fakes.wifi.calls).toEqual([`join ${AP}`, 'bind']);
     expect(lines.at(-1)).toBe('info (refresh) KoR-Vantel Cloud Encryptor Connected');
   });
 
   test('a refused join is false, without leaving any network', async () => {
     fakes.wifi.joinDefault = false;
-    expect(await runFor(WifiConnectionService.connectWifi(AP, 'pw'), 500)).toEqual({ settled: true, value: false });
+    expect(await runFor(WifiConnectionService.connectWifi(AP, 'pw'), 500)).toEqual({
+      settled: true,
+      value: false,
+    });
     expect(fakes.wifi.calls).toEqual([`join ${AP}`]);
     expect(lines.at(-1)).toBe('info (refresh) Unable to connect to KoR-Vantel Cloud Encryptor');
   });
@@ -81,19 +91,27 @@ describe('connectWifi', () => {
     expect((await runFor(run, 49_999)).settled).toBe(false);
     expect(await runFor(run, 1)).toEqual({ settled: true, value: false });
     expect(fakes.wifi.calls).toEqual([`join ${AP}`, 'disconnect']);
-    expect(lines.at(-1)).toBe(`info Error connecting to KoR-Vantel Cloud Encryptor : ${AP} : No answer within 50 seconds`);
+    expect(lines.at(-1)).toBe(
+      `info Error connecting to KoR-Vantel Cloud Encryptor : ${AP} : No answer within 50 seconds`,
+    );
   });
 
   test('a platform failure is false, logged, and the phone leaves its network', async () => {
     fakes.wifi.joinDefault = new Error('radio busy');
-    expect(await runFor(WifiConnectionService.connectWifi(AP, 'pw'), 0)).toEqual({ settled: true, value: false });
+    expect(await runFor(WifiConnectionService.connectWifi(AP, 'pw'), 0)).toEqual({
+      settled: true,
+      value: false,
+    });
     expect(fakes.wifi.calls).toEqual([`join ${AP}`, 'disconnect']);
     expect(lines.at(-1)).toBe(`info Error connecting to KoR-Vantel Cloud Encryptor : ${AP} : radio busy`);
   });
 
   test('a name longer than 32 characters is refused', async () => {
     const long = `KoR-Vantel_${'1'.repeat(22)}`;
-    expect(await runFor(WifiConnectionService.connectWifi(long, 'pw'), 500)).toEqual({ settled: true, value: false });
+    expect(await runFor(WifiConnectionService.connectWifi(long, 'pw'), 500)).toEqual({
+      settled: true,
+      value: false,
+    });
   });
 });
 
@@ -101,7 +119,10 @@ describe('disconnectWifi and getSSID', () => {
   test('disconnectWifi releases the binding, leaves, and reports the phone off Wi-Fi', async () => {
     fakes.wifi.ssid = AP;
     fakes.wifi.bound = true;
-    expect(await runFor(WifiConnectionService.disconnectWifi(), 1500)).toEqual({ settled: true, value: true });
+    expect(await runFor(WifiConnectionService.disconnectWifi(), 1500)).toEqual({
+      settled: true,
+      value: true,
+    });
     expect(fakes.wifi.calls).toEqual(['unbind', 'disconnect']);
     expect(lines).toEqual(['info Disconnecting Wi-Fi.']);
   });

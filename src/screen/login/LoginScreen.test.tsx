@@ -21,24 +21,27 @@ test.each([
   ['id', 'EMAIL', 'NO. SERIAL ENKRIPSI', 'LANJUT', 'Didukung oleh'],
   ['zh', '郵箱', 'KoR-Vantel® 雲加密器序列號', '继续', '提供技術支援'],
   ['en', 'Email', 'KoR-Vantel® Cloud Encryptor Serial No.', 'Continue', 'Powered by'],
-])('with the stored language %s the login screen reads %s / %s / %s / %s', async (code, email, serial, go, by) => {
-  const fakes = await initTestLogger();
-  fakes.preferences.values.set('version', '1.0.0');
-  fakes.secureStore.values.set('language', code);
-  await SharePrefsUtils.init();
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <MyAppRoot />
-    </ProviderScope>,
-  );
-  await flush();
-  await act(async () => jest.advanceTimersByTime(1000));
-  await flush();
-  expect(screen.getByTestId('login-email-label')).toHaveTextContent(email);
-  expect(screen.getByTestId('login-serial-label')).toHaveTextContent(serial);
-  expect(screen.getByTestId('login-continue')).toHaveTextContent(go);
-  expect(screen.getByTestId('login-powered-by')).toHaveTextContent(by);
-});
+])(
+  'with the stored language %s the login screen reads %s / %s / %s / %s',
+  async (code, email, serial, go, by) => {
+    const fakes = await initTestLogger();
+    fakes.preferences.values.set('version', '1.0.0');
+    fakes.secureStore.values.set('language', code);
+    await SharePrefsUtils.init();
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <MyAppRoot />
+      </ProviderScope>,
+    );
+    await flush();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(screen.getByTestId('login-email-label')).toHaveTextContent(email);
+    expect(screen.getByTestId('login-serial-label')).toHaveTextContent(serial);
+    expect(screen.getByTestId('login-continue')).toHaveTextContent(go);
+    expect(screen.getByTestId('login-powered-by')).toHaveTextContent(by);
+  },
+);
 
 describe('the form', () => {
   beforeEach(async () => {

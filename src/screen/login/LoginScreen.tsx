@@ -15,7 +15,11 @@ import {
 } from 'react-native';
 
 import { AppText, AppTextInput } from '../../component/AppText';
-import { NoPasteFormatter, UpperCaseTextFormatter, formattedChangeText } from '../../component/TextFormatters';
+import {
+  NoPasteFormatter,
+  UpperCaseTextFormatter,
+  formattedChangeText,
+} from '../../component/TextFormatters';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
 import { useScreenState } from '../useScreenState';

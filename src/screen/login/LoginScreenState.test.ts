@@ -199,7 +199,12 @@ describe('typed path', () => {
     await mount();
     await submit(EMAIL, SERIAL);
     expect(generateOtp).toHaveBeenCalledWith(EMAIL, UUID);
-    expect(pushNamed).toHaveBeenCalledWith('verifyOtp', { email: EMAIL, tenant: TENANT, uuid: UUID, serial: SERIAL });
+    expect(pushNamed).toHaveBeenCalledWith('verifyOtp', {
+      email: EMAIL,
+      tenant: TENANT,
+      uuid: UUID,
+      serial: SERIAL,
+    });
     expect(SharePrefsUtils.getVersion()).toBe('1.0.0');
     expect(fakes.secureStore.values.get('tenant')).toBe(TENANT);
     expect(fakes.secureStore.values.get('serial-number')).toBe(SERIAL);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { BiometricSupportState } from '../../constants/BiometricSupportState';
+import { Durations, delay } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
 import type { PackageInfo } from '../../platform/packageInfo';
@@ -117,7 +118,8 @@ export class LoginScreenState extends ScreenState<undefined> {
   }
 
   validateEmail(): boolean {
-    const error: FieldError = this.emailText === '' ? 'required' : isValidEmail(this.emailText) ? null : 'invalid';
+    const error: FieldError =
+      this.emailText === '' ? 'required' : isValidEmail(this.emailText) ? null : 'invalid';
     this.setState(() => (this.emailError = error));
     return error === null;
   }
@@ -162,7 +164,9 @@ export class LoginScreenState extends ScreenState<undefined> {
       const available = await this.biometricsAvailable();
       this.setState(
         () =>
-          (this.biometricSupport = available ? BiometricSupportState.supported : BiometricSupportState.unsupported),
+          (this.biometricSupport = available
+            ? BiometricSupportState.supported
+            : BiometricSupportState.unsupported),
       );
       if (available && this.mounted) await this.showBiometric();
     } else {
@@ -208,7 +212,7 @@ export class LoginScreenState extends ScreenState<undefined> {
     if (await isWifiEnabled()) return true;
     if (!this.mounted) return false;
     const texts = this.holderTexts;
-    await this.showAlert({
+    const closedWith = await this.showAlert({
       title: texts.unableToContinueTitle,
       text: texts.enableWifiInstruction,
       buttonLabel: texts.ok,
@@ -221,16 +225,22 @@ export class LoginScreenState extends ScreenState<undefined> {
       },
       secondButtonLabel: texts.cancelBtn,
     });
+    await this.pauseIfNotShown(closedWith);
     return false;
+  }
+
+  // The check loops on closed alerts; one that could not be shown must not turn that into a busy loop.
+  private async pauseIfNotShown(closedWith: string | undefined): Promise<void> {
+    if (closedWith === undefined) await delay(Durations.alertRetryPause);
   }
 
   async checkLocationPermission(): Promise<boolean> {
     if (!(await getLocationAccess())) {
-      if (this.mounted) await this.showLocationAlert('service');
+      if (this.mounted) await this.pauseIfNotShown(await this.showLocationAlert('service'));
       return false;
     }
     if (!(await this.requestLocationPermission())) {
-      if (this.mounted) await this.showLocationAlert('permission');
+      if (this.mounted) await this.pauseIfNotShown(await this.showLocationAlert('permission'));
       return false;
     }
     return true;
@@ -410,8 +420,10 @@ export class LoginScreenState extends ScreenState<undefined> {
     this.openAlerts.add(request.title);
     // A button acts once: a second tap while its action runs (a settings page, a sign-in) does nothing.
     let acting = false;
-    const act =
-      (action: ((close: () => void) => void | Promise<void>) | undefined, label: string | undefined) =>
+    const act = (
+      action: ((close: () => void) => void | Promise<void>) | undefined,
+      label: string | undefined,
+    ) =>
       action &&
       ((close: (result?: string) => void) => {
         if (acting) return;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -48,7 +48,7 @@ interface CellProps {
 
 function Cell({ symbol, index, isFocused, hasError, size }: CellProps) {
   // A new character grows into its cell.
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (symbol === '') return;
     scale.setValue(0.4);
@@ -71,7 +71,10 @@ function Cell({ symbol, index, isFocused, hasError, size }: CellProps) {
   return (
     <View style={[styles.cell, { width: size, height: size }, border]} testID={`otp-cell-${index}`}>
       {symbol !== '' ? (
-        <Animated.Text allowFontScaling={false} style={[styles.cellText, { fontFamily: appFontFamily(), transform: [{ scale }] }]}>
+        <Animated.Text
+          allowFontScaling={false}
+          style={[styles.cellText, { fontFamily: appFontFamily(), transform: [{ scale }] }]}
+        >
           {symbol}
         </Animated.Text>
       ) : (
@@ -92,10 +95,14 @@ export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList,
   const masked = maskEmail(widget.email);
 
   // Eight cells of 56 fit most phones; narrower screens get smaller cells instead of an overflowing row.
-  const cellSize = Math.min(CELL_SIZE, Math.floor((width - 2 * PAGE_PADDING - (OTP_LENGTH - 1) * CELL_GAP) / OTP_LENGTH));
+  const cellSize = Math.min(
+    CELL_SIZE,
+    Math.floor((width - 2 * PAGE_PADDING - (OTP_LENGTH - 1) * CELL_GAP) / OTP_LENGTH),
+  );
 
   const onChangeText = (text: string) => {
-    if (text.length > otp.length) Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+    if (text.length > otp.length)
+      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
     if (text.replace(/[^0-9]/g, '').length >= OTP_LENGTH) Keyboard.dismiss();
     controller.onOtpChanged(text);
   };

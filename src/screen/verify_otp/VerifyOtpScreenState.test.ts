@@ -62,7 +62,7 @@ test('the countdown reaches the resend button after exactly 60 ticks, and stops 
 });
 
 describe('the code input', () => {
-  test('takes digits only, and the 8th digit starts the check with the screen\'s values', async () => {
+  test("takes digits only, and the 8th digit starts the check with the screen's values", async () => {
     screen.onOtpChanged('12a3');
     expect(screen.otp).toBe('123');
     screen.onOtpChanged('1234567');
@@ -116,7 +116,11 @@ describe('verifyOtp', () => {
   });
 
   test.each([
-    ['a failed call', () => verifyOtp.mockRejectedValue(new Error('HTTP 400')), 'KoR-Vantel® Cloud Manager is unable to verify your identity.'],
+    [
+      'a failed call',
+      () => verifyOtp.mockRejectedValue(new Error('HTTP 400')),
+      'KoR-Vantel® Cloud Manager is unable to verify your identity.',
+    ],
     ['an answer without a token', () => verifyOtp.mockResolvedValue({ token: '' }), null],
   ])('%s empties the input and clears the whole secure store', async (_name, arrange, errorText) => {
     arrange();
@@ -138,7 +142,7 @@ describe('resendOtp', () => {
       'An Error Occurred',
       'KoR-Vantel® Cloud Manager is unable to resend a new OTP to your email (a***@example.com).',
     ],
-  ])('an %s request shows its alert and restarts the countdown', async (outcome, title, message) => {
+  ])('a request the cloud %s shows its alert and restarts the countdown', async (outcome, title, message) => {
     if (outcome === 'refused') generateOtp.mockRejectedValue(new Error('HTTP 500'));
     jest.advanceTimersByTime(60_000);
     screen.onOtpChanged('123');

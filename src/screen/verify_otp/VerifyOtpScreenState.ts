@@ -88,7 +88,9 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
     });
     if (grew && digits.length === OTP_LENGTH) {
       const { tenant, email, uuid } = this.widget;
-      void this.verifyOtp(tenant, digits, email, uuid, (text) => this.setState(() => (this.errorText = text)));
+      void this.verifyOtp(tenant, digits, email, uuid, (text) =>
+        this.setState(() => (this.errorText = text)),
+      );
     }
   }
 
@@ -160,7 +162,9 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
       }
       if (this.mounted) NavigationService.pushNamedAndRemoveAll(Routes.dashboard);
     } else {
-      await SettingsService.unlink().catch((error) => log('error', 'Unable to clear the secure store', error));
+      await SettingsService.unlink().catch((error) =>
+        log('error', 'Unable to clear the secure store', error),
+      );
     }
   }
 
@@ -173,7 +177,13 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
     try {
       await this.ref.read(authStateProvider).authUsecase.generateOtp(email, uuid);
       if (this.mounted) {
-        this.showAlert(texts.otpSent, texts.newOtpSent(masked), texts.okUpper, undefined, AlertIcons.doubleTick());
+        this.showAlert(
+          texts.otpSent,
+          texts.newOtpSent(masked),
+          texts.okUpper,
+          undefined,
+          AlertIcons.doubleTick(),
+        );
       }
     } catch (error) {
       log('debug', 'Simulate log ', error);
@@ -186,7 +196,13 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   }
 
   /** The screen's own alert; it does not wait for the sheet to close. */
-  showAlert(title: string, text: string, buttonLabel: string, onPressed?: () => void, icon?: ReactNode): void {
+  showAlert(
+    title: string,
+    text: string,
+    buttonLabel: string,
+    onPressed?: () => void,
+    icon?: ReactNode,
+  ): void {
     void showOtpAlert({ title, text, buttonLabel, onPressed, icon });
   }
 }

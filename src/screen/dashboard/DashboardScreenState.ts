@@ -1,0 +1,551 @@
+import { ConnectivityStatus } from '../../constants/ConnectivityStatus';
+import { Durations } from '../../constants/durations';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { StreamModel } from '../../models/StreamModel';
+import { PingService } from '../../ping_client/PingService';
+import type { AppLifecycleState } from '../../platform/lifecycle';
+import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
+import { connectivityProvider } from '../../provider/ConnectivityStateNotifier';
+import { VpnStateNotifier, vpnStateProvider } from '../../provider/VpnStateNotifier';
+import { webSocketNotifierProvider } from '../../provider/WebSocketStateProvider';
+import { NavigationService, SHEET_ROUTE } from '../../services/NavigationService';
+import { SettingsService } from '../../services/SettingsService';
+import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import type { MessageStream } from '../../services/StatdService';
+import { WifiConnectionService } from '../../services/WifiConnectionService';
+import { KvcLogger } from '../../utils/log/KvcLogger';
+import { Routes } from '../routes';
+import { ScreenState } from '../ScreenState';
+import { DashboardAlert, type DashboardAlertProps } from './DashboardAlert';
+
+export interface Timer {
+  cancel(): void;
+  readonly isActive: boolean;
+}
+
+function periodic(ms: number, onTick: (tick: number) => void): Timer {
+  let tick = 0;
+  let active = true;
+  const handle = setInterval(() => onTick(++tick), ms);
+  return {
+    cancel() {
+      active = false;
+      clearInterval(handle);
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}
+
+function oneShot(ms: number, fire: () => void): Timer {
+  let active = true;
+  const handle = setTimeout(() => {
+    active = false;
+    fire();
+  }, ms);
+  return {
+    cancel() {
+      active = false;
+      clearTimeout(handle);
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}
+
+/** What the live-rates card follows: whether a stream is attached, and its last message or error. */
+export interface StatisticsView {
+  connection: 'none' | 'active';
+  /** Undefined before any message; null for a message that could not be read. */
+  model: StreamModel | null | undefined;
+  hasError: boolean;
+}
+
+export const ZERO_RATES_TEXT = '0.00 Bps';
+
+export type AlertOptions = Omit<DashboardAlertProps, 'close'> & { dismissible: boolean };
+
+const logger = () => KvcLogger.get();
+
+/** The dashboard's behaviour: the refresh loop, the sentinel link, the alerts and the life-cycle. */
+export class DashboardScreenState extends ScreenState<undefined> {
+  isLoading = true;
+  loadingMessage = 'Loading';
+  refreshTimer: Timer | null = null;
+  refreshTick = 0;
+  isAlertShown = false;
+  isNoInternetAlertShown = false;
+  uuid: string | null = null;
+  isPingLinked = false;
+  isActionPending = false;
+  isInitialising = true;
+  inactivityTimer: Timer | null = null;
+
+  statistics: StatisticsView = { connection: 'none', model: undefined, hasError: false };
+
+  private readonly pendingWaits = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
+  private closeInternetAlert: ((result?: string) => void) | null = null;
+  private hideAlertTimer: Timer | null = null;
+  private streamSubscription: (() => void) | null = null;
+  private checkingAfterBuild = false;
+
+  get encryptorHolder() {
+    return this.ref.read(clientEncryptorProvider);
+  }
+  get connectivity() {
+    return this.ref.read(connectivityProvider);
+  }
+  get statisticsHolder() {
+    return this.ref.read(webSocketNotifierProvider);
+  }
+  /** Not watched by any screen: each use gets a holder of its own. */
+  get vpnHolder(): VpnStateNotifier {
+    return this.ref.read(vpnStateProvider);
+  }
+  private get texts(): AppLocalizations {
+    return AppLocalizations.of();
+  }
+
+  // ------------------------------------------------------------------ life-cycle
+
+  initState(): void {
+    logger().printLog('debug', 'Screen is initialising.');
+    // Keep the watched holders alive for the screen's life and redraw (and re-check) when they change.
+    this.addCleanup(this.ref.listen(clientEncryptorProvider, () => this.setState()));
+    this.addCleanup(this.ref.listen(connectivityProvider, () => this.setState()));
+    this.addCleanup(this.statisticsHolder.watchStream((stream) => this.attachStream(stream)));
+    this.attachStream(this.statisticsHolder.webSocketStream);
+    this.addPostFrameCallback(() => void this.start());
+  }
+
+  dispose(): void {
+    logger().printLog('debug', 'Page Disposed.');
+    this.isPingLinked = false;
+    this.stopInactivityTimer();
+    this.stopRefreshNetworkTimer();
+    this.hideAlertTimer?.cancel();
+    this.streamSubscription?.();
+    this.streamSubscription = null;
+    for (const wait of [...this.pendingWaits]) {
+      clearTimeout(wait.timer);
+      wait.wake();
+    }
+    PingService.disconnect();
+  }
+
+  /** Redraws, then runs the post-build check (the no-Internet alert). */
+  setState(fn?: () => void): void {
+    super.setState(fn);
+    this.afterBuild();
+  }
+
+  async start(): Promise<void> {
+    logger().printLog('debug', 'Post Frame Callback.');
+    const ssid = await WifiConnectionService.getSSID().catch(() => undefined);
+    logger().printLog('debug', `KVCM is connected to ${ssid ?? ''}`);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadingMessage = this.texts.checkingConnection;
+    });
+    this.uuid = await SettingsService.getUuid();
+    if (!this.mounted) return;
+    const connectivity = this.connectivity;
+    if (!(await connectivity.checkInternetAccess())) void connectivity.startMonitoring();
+    if (!this.mounted) return;
+    if (connectivity.state === ConnectivityStatus.connected) await this.init();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case 'resumed':
+        this.stopInactivityTimer();
+        if (!this.isInitialising && !this.isPingLinked) {
+          this.setState(() => {
+            this.isLoading = true;
+            this.loadingMessage = this.texts.checkingConnection;
+          });
+          const connectivity = this.connectivity;
+          void connectivity.checkInternetAccess().then((ok) => {
+            if (!ok && this.mounted) void connectivity.startMonitoring();
+          });
+          void this.init()
+            .catch(() => {})
+            .then(async () => {
+              if (!this.mounted) return;
+              await this.handleRefresh();
+              this.initRefreshNetworkTimer();
+              this.setState(() => (this.isLoading = false));
+            });
+        }
+        break;
+      case 'paused':
+        this.setState(() => (this.isLoading = false));
+        PingService.disconnect();
+        this.stopRefreshNetworkTimer();
+        logger().printLog('debug', 'Screen is paused, Timer Cancelled.');
+        this.checkScreenInactivityTimer();
+        this.setState(() => (this.isPingLinked = false));
+        void this.statisticsHolder.disconnect();
+        break;
+      case 'inactive':
+        logger().printLog('debug', 'Dashboard: Screen is Inactive.');
+        break;
+      case 'hidden':
+        logger().printLog('debug', 'Dashboard: Screen is Hidden.');
+        break;
+      case 'detached':
+        logger().printLog('debug', 'Dashboard: Screen is Detached.');
+        break;
+    }
+  }
+
+  // ------------------------------------------------------------------ start-up and refresh
+
+  async init(): Promise<void> {
+    try {
+      await this.initLink();
+    } catch (error) {
+      logger().printLog('error', `An exception occured: ${String(error)}`, { error });
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    const statistics = this.statisticsHolder;
+    if (await statistics.isConnected()) await statistics.disconnect();
+    await this.handleRefresh();
+    if (!this.mounted) return;
+    await this.peFlow();
+    if (!this.mounted) return;
+    this.initRefreshNetworkTimer();
+    this.setState(() => (this.isInitialising = false));
+  }
+
+  async initLink(): Promise<void> {
+    logger().printLog('info', 'Setting up link to Ping.');
+    try {
+      await this.wait(Durations.sentinelLinkDelay);
+      if (!this.mounted) return;
+      await PingService.connect();
+      this.setState(() => (this.isPingLinked = true));
+      PingService.onStatus((value) => this.onSentinelStatus(value));
+    } catch (error) {
+      logger().printLog('debug', 'Error in initLink for DashboardScreenState', { error });
+      this.setState(() => (this.isPingLinked = false));
+      throw error;
+    }
+  }
+
+  onSentinelStatus(value: unknown): void {
+    logger().printLog('debug', `Dashboard Message from Ping: ${String(value)}`);
+    if (value === 'Connected') logger().printLog('info', 'Ping: Connected to VPN');
+    else if (value === 'Disconnected') logger().printLog('info', 'Ping: Disconnected from VPN');
+    this.vpnHolder.setConnectionStatus(value === 'connected');
+    this.setState(() => (this.isLoading = false));
+  }
+
+  async handleRefresh(): Promise<void> {
+    if (!this.mounted) return;
+    const connectivity = this.connectivity;
+    if (!(await connectivity.checkInternetAccess()) && !connectivity.isMonitoring && this.mounted) {
+      void connectivity.startMonitoring();
+    }
+    await this.getEncryptorByIdentifier(this.uuid);
+    if (!this.mounted) return;
+    const holder = this.encryptorHolder;
+    const record = holder.state.encryptor;
+    if (!record) return;
+    if (record.encryptor_name !== '') {
+      if (await this.isPortableEncryptorStateDisable(record.encryptor_state, record.encryptor_name)) return;
+      if (!this.mounted) return;
+    }
+    const statistics = this.statisticsHolder;
+    const wasConnected = statistics.state.isConnected;
+    const ssid = record.pe_wifi_ssid ?? null;
+    const ssidChanged = ssid !== (holder.state.prevPeWifiSsid ?? null);
+    if (((record.encryptor_state === 0 && !wasConnected) || ssidChanged) && SharePrefsUtils.isShowUpDownLink()) {
+      await statistics.connect(record.vpn_lb_port ?? 0);
+      if (ssidChanged) {
+        console.log('switched wifi ssid');
+        await holder.setPreviousPeSssid(ssid);
+      }
+    }
+    if (wasConnected && record.encryptor_state !== 0) await statistics.disconnect();
+    if (!this.mounted) return;
+    // A link whose socket was dropped by the service needs a new one, as does one never set up.
+    if (!this.isPingLinked || !PingService.isLinked) {
+      try {
+        await this.initLink();
+      } catch {
+        // Logged by initLink; the next refresh tries again.
+      }
+    }
+  }
+
+  async getEncryptorByIdentifier(uuid: string | null): Promise<void> {
+    if (uuid === null || !this.mounted) return;
+    try {
+      await this.encryptorHolder.getEncryptorInfoByUuid(uuid);
+    } catch (error) {
+      logger().printLog('debug', 'Exception in Dashboard/GetEncryptorByIdentifier', { error });
+    }
+  }
+
+  // ------------------------------------------------------------------ alerts
+
+  /** Shows `AlertMessage` in a sheet; resolves when the sheet has closed. */
+  showAlert(options: AlertOptions, onShown?: (close: (result?: string) => void) => void): Promise<string | undefined> {
+    const { dismissible, ...alert } = options;
+    return NavigationService.showSheet(
+      (close) => {
+        onShown?.(close);
+        return DashboardAlert({ ...alert, close });
+      },
+      { dismissible },
+    );
+  }
+
+  async isPortableEncryptorStateDisable(code: number, name: string): Promise<boolean> {
+    if (code !== 3 || this.isAlertShown) return false;
+    this.setState(() => (this.isAlertShown = true));
+    const texts = this.texts;
+    await this.showAlert({
+      title: texts.unableToContinueTitle,
+      message: `${name}${texts.isDisabledContactAdminSuffix}`,
+      primaryLabel: texts.okUpper,
+      dismissible: false,
+      onPrimary: (close) => {
+        this.setState(() => (this.isAlertShown = false));
+        close();
+      },
+    });
+    // Closed some other way (the stack was replaced): the flag must not block every later alert.
+    if (this.isAlertShown) this.setState(() => (this.isAlertShown = false));
+    return true;
+  }
+
+  isConfiguredPe(uuid: string): Promise<boolean> {
+    return SettingsService.isPeConfigured(uuid);
+  }
+
+  async peFlow(): Promise<void> {
+    const [uuid, name] = await Promise.all([SettingsService.getUuid(), SettingsService.getEncryptorName()]);
+    if ((await this.isConfiguredPe(uuid)) || this.isAlertShown || !this.mounted) return;
+    this.setState(() => (this.isAlertShown = true));
+    const texts = this.texts;
+    void this.showAlert({
+      title: texts.kvCloudEncryptor,
+      message: texts.newEncryptorSetupPrompt(name),
+      primaryLabel: texts.setupNow,
+      secondaryLabel: texts.later,
+      dismissible: true,
+      onPrimary: (close) => {
+        this.setState(() => (this.isAlertShown = false));
+        const params = { uuid, serial: name };
+        if (NavigationService.currentRouteName() === SHEET_ROUTE) {
+          NavigationService.pushReplacementNamed(Routes.setupEntry, params);
+        } else {
+          close();
+          NavigationService.pushNamed(Routes.setupEntry, params);
+        }
+      },
+      onSecondary: (close) => {
+        this.setState(() => (this.isAlertShown = false));
+        void SettingsService.addConfiguredPe(uuid);
+        close();
+      },
+    }).then(() => {
+      // A tap outside or a drag closes the prompt too; it then no longer blocks the screen's other alerts.
+      if (this.isAlertShown && !this.isNoInternetAlertShown) this.setState(() => (this.isAlertShown = false));
+    });
+  }
+
+  /** The post-build check: the no-Internet alert comes while there is no access and goes by itself after. */
+  afterBuild(): void {
+    if (!this.mounted || this.checkingAfterBuild) return;
+    this.checkingAfterBuild = true;
+    try {
+      const status = this.connectivity.state;
+      if (status === ConnectivityStatus.disconnected && !this.isAlertShown) {
+        void this.showInternetAlert();
+        this.setState(() => {
+          this.isNoInternetAlertShown = true;
+          this.isAlertShown = true;
+        });
+      } else if (status === ConnectivityStatus.connected && this.isNoInternetAlertShown) {
+        this.closeInternetAlert?.();
+        this.closeInternetAlert = null;
+        this.setState(() => {
+          this.isNoInternetAlertShown = false;
+          this.isAlertShown = false;
+        });
+        void this.init();
+      }
+    } finally {
+      this.checkingAfterBuild = false;
+    }
+  }
+
+  async showInternetAlert(): Promise<void> {
+    if (this.isAlertShown) return;
+    this.setState(() => {
+      this.isNoInternetAlertShown = true;
+      this.isAlertShown = true;
+    });
+    if (!this.mounted) return;
+    const texts = AppLocalizations.maybeOf();
+    await this.showAlert(
+      {
+        title: texts?.unableToContinueTitle ?? 'Unable to Continue',
+        message: texts?.internetUnavailable ?? AppLocalizations.of().internetUnavailable,
+        primaryLabel: texts?.ok ?? 'OK',
+        dismissible: false,
+        illustration: 'globe',
+        onPrimary: (close) => {
+          close();
+          this.setState(() => {
+            this.isNoInternetAlertShown = false;
+            this.isAlertShown = false;
+          });
+        },
+      },
+      (close) => (this.closeInternetAlert = close),
+    );
+    this.closeInternetAlert = null;
+  }
+
+  hideNoInternetAlertInPageDispose(): void {
+    if (this.isAlertShown && NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack()) {
+      this.hideAlertTimer?.cancel();
+      this.hideAlertTimer = oneShot(Durations.alertCloseDelay, () => {
+        if (!this.mounted) return;
+        NavigationService.pop();
+        this.isNoInternetAlertShown = false;
+        this.isAlertShown = false;
+      });
+    }
+    this.connectivity.stopMonitoringCheckingInternet();
+  }
+
+  // ------------------------------------------------------------------ actions
+
+  onDisconnectPressed(): Promise<string | undefined> {
+    const texts = this.texts;
+    return this.showAlert({
+      title: texts.disconnect,
+      message: texts.disconnectVpnPrompt,
+      primaryLabel: texts.continueBtn,
+      secondaryLabel: texts.notNow,
+      dismissible: true,
+      onPrimary: (close) => void this.disconnectVpn(close),
+    });
+  }
+
+  async disconnectVpn(close: () => void): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.isActionPending = true;
+      this.loadingMessage = this.texts.disconnectingVpn;
+    });
+    logger().printLog('info', 'User has requested to disconnect from VPN.');
+    logger().printLog('debug', 'Emitting Disconnect to VPN');
+    PingService.emitDisconnection();
+    void this.vpnHolder.isConnected();
+    await this.statisticsHolder.disconnect();
+    if (this.mounted) close();
+  }
+
+  onReconnectPressed(): void {
+    logger().printLog('debug', 'Emitting Reconnect to VPN.');
+    this.setState(() => {
+      this.isLoading = true;
+      this.isActionPending = true;
+      this.loadingMessage = this.texts.reconnectingVpn;
+    });
+    PingService.emitApproval('approve');
+  }
+
+  // ------------------------------------------------------------------ timers
+
+  initRefreshNetworkTimer(): void {
+    this.stopRefreshNetworkTimer();
+    if (!this.mounted) return;
+    const timer = periodic(Durations.dashboardTick, (tick) => {
+      if (!this.mounted) {
+        timer.cancel();
+        return;
+      }
+      this.setState(() => (this.refreshTick = tick % 3));
+      if (tick % 15 === 0 && this.isActionPending) {
+        this.setState(() => {
+          this.isLoading = false;
+          this.isActionPending = false;
+        });
+      }
+      if (this.refreshTick === 0) {
+        this.setState();
+        void this.handleRefresh().finally(() => this.setState());
+      }
+    });
+    this.refreshTimer = timer;
+  }
+
+  stopRefreshNetworkTimer(): void {
+    this.refreshTimer?.cancel();
+    this.refreshTimer = null;
+  }
+
+  checkScreenInactivityTimer(): void {
+    this.inactivityTimer?.cancel();
+    this.inactivityTimer = oneShot(Durations.backgroundTimeout, () => this.handleInactivity());
+  }
+
+  stopInactivityTimer(): void {
+    this.inactivityTimer?.cancel();
+    this.inactivityTimer = null;
+  }
+
+  handleInactivity(): void {
+    this.stopInactivityTimer();
+    void this.statisticsHolder.disconnect();
+    this.hideNoInternetAlertInPageDispose();
+    NavigationService.pushNamedAndRemoveAll(Routes.login);
+  }
+
+  // ------------------------------------------------------------------ statistics card
+
+  private attachStream(stream: MessageStream | null): void {
+    this.streamSubscription?.();
+    this.streamSubscription = null;
+    if (!stream) {
+      logger().printLog('debug', 'Stream Connection State is None.');
+      this.setState(() => (this.statistics = { ...this.statistics, connection: 'none' }));
+      return;
+    }
+    this.streamSubscription = stream.listen({
+      onData: (message) => {
+        const model = this.statisticsHolder.getDataUsage(message);
+        logger().printLog('debug', 'Stream Connection State is Active.');
+        this.setState(() => (this.statistics = { connection: 'active', model, hasError: false }));
+      },
+      onError: () => this.setState(() => (this.statistics = { ...this.statistics, hasError: true })),
+    });
+  }
+
+  // ------------------------------------------------------------------ helpers
+
+  /** A wait that ends early (and leaves no timer behind) when the screen goes. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => entry.wake(), ms),
+        wake: () => {
+          this.pendingWaits.delete(entry);
+          resolve();
+        },
+      };
+      this.pendingWaits.add(entry);
+    });
+  }
+}
