@@ -6,6 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'e2e-output/*', 'android/*', 'ios/*'],
+    ignores: [
+      '**/dist/**',
+      'web-build/**',
+      'node_modules/**',
+      '**/.expo/**',
+      'e2e-output/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/.data/**',
+      'android/**',
+      'ios/**',
+    ],
   },
 ]);

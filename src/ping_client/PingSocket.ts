@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { KvcLogger } from '../utils/log/KvcLogger';
 
@@ -19,11 +19,22 @@ export class PingSocket {
   static socket: Socket | null = null;
   private static disposed = new WeakSet<Socket>();
 
+  /**
+   * Node-side runs (tests, benches) have no platform trust store: they pass the local simulator's certificate
+   * here. The app never sets it.
+   */
+  static transportOptions: Partial<ManagerOptions & SocketOptions> = {};
+
   static init(address: string, parameters: ConnectionParameters): void {
     try {
       // Only one link at a time: an earlier socket would keep delivering requests twice.
       if (PingSocket.socket) PingSocket.dispose(PingSocket.socket);
-      const socket = io(address, { transports: ['websocket'], autoConnect: false, forceNew: true });
+      const socket = io(address, {
+        ...PingSocket.transportOptions,
+        transports: ['websocket'],
+        autoConnect: false,
+        forceNew: true,
+      });
       PingSocket.socket = socket;
       socket.on('connect', () => {
         console.log('Ping: socket connect');

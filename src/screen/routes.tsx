@@ -4,7 +4,9 @@ import type React from 'react';
 import { SheetRoute } from '../component/SheetRoute';
 import { SHEET_ROUTE } from '../services/NavigationService';
 import { AboutScreen } from './about/AboutScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
+import { DigitalTokenScreen } from './digital_token/DigitalTokenScreen';
 import { JailbreakScreen } from './jailbreak/JailbreakScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { placeholder } from './placeholder/PlaceholderScreen';
@@ -50,8 +52,8 @@ const sheetOptions: NativeStackNavigationOptions = {
 export const routes: RouteDef[] = [
   { name: SPLASH_ROUTE, component: SplashScreen },
   { name: Routes.login, component: LoginScreen },
-  { name: Routes.dashboard, component: placeholder(Routes.dashboard) },
-  { name: Routes.digitalToken, component: placeholder(Routes.digitalToken) },
+  { name: Routes.dashboard, component: DashboardScreen },
+  { name: Routes.digitalToken, component: DigitalTokenScreen },
   { name: Routes.jailBreak, component: JailbreakScreen },
   { name: Routes.verifyOtp, component: VerifyOtpScreen },
   { name: Routes.selectLanguage, component: SelectLanguageScreen },

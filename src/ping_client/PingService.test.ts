@@ -1,0 +1,111 @@
+
+import type { Simulator } from '../../simulator';
+import { eventually } from '../../simulator/testing';
+import type { FakePorts } from '../../test/fakes/ports';
+import { initTestLogger } from '../../test/helpers/logger';
+import { DEMO, startSignedInPeer } from '../../test/helpers/sentinelPeer';
+import { Endpoints } from '../api/endpoints';
+import { NavigationService } from '../services/NavigationService';
+import { Ping } from './Ping';
+import { PingService } from './PingService';
+import { PingSocket } from './PingSocket';
+
+const consoleLines = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+
+describe('sentinel link against the simulated sentinel', () => {
+  let sim: Simulator;
+  let fakes: FakePorts;
+
+  beforeEach(async () => {
+    fakes = await initTestLogger();
+    sim = await startSignedInPeer(fakes);
+    Ping.resetForTests();
+    await PingService.init();
+  });
+  afterEach(async () => {
+    PingService.disconnect();
+    await sim.stop();
+    Endpoints.resetForTests();
+  });
+
+  const vpnCode = () => sim.control.encryptorRecord(DEMO.serial).encryptor_state;
+
+  test('connect enrols the phone, stores the push identity and announces the user with an acknowledged "init"', async () => {
+    await PingService.connect();
+    expect(sim.control.enrolments()).toEqual([
+      expect.objectContaining({ installationId: 'fake-installation-id', owner: DEMO.uuid, token: 'fake-fcm-token', app: 'hlvrn' }),
+    ]);
+    expect(fakes.secureStore.values.get('firebaseId')).toBe('fake-installation-id||fake-fcm-token');
+    await eventually(() => consoleLines().some((l) => l.startsWith('Ping: socket init ') && l.includes('"status":"OK"')), 'init ack');
+  });
+
+  test('a "request" opens the request screen, replacing one already on top', async () => {
+    const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => {});
+    const replace = jest.spyOn(NavigationService, 'pushReplacementNamed').mockImplementation(() => {});
+    const top = jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue('sheet');
+    await PingService.connect();
+    await eventually(() => consoleLines().some((l) => l.startsWith('Ping: socket init ')), 'linked');
+    sim.control.raiseVpnRequest(DEMO.serial);
+    await eventually(() => push.mock.calls.length === 1, 'request screen pushed over the sheet');
+    expect(push).toHaveBeenCalledWith('digitalToken');
+    top.mockReturnValue('digitalToken');
+    sim.control.raiseVpnRequest(DEMO.serial);
+    await eventually(() => replace.mock.calls.length === 1, 'request screen replaced');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test('approve, reject and disconnection move the simulated VPN; "status" reaches the handler', async () => {
+    await PingService.connect();
+    const statuses: unknown[] = [];
+    PingService.onStatus((value) => statuses.push(value));
+    await eventually(() => consoleLines().some((l) => l.startsWith('Ping: socket init ')), 'linked');
+
+    sim.control.raiseVpnRequest(DEMO.serial);
+    PingService.emitApproval('reject');
+    await eventually(() => vpnCode() === 2, 'rejected');
+    sim.control.raiseVpnRequest(DEMO.serial);
+    PingService.emitApproval('approve');
+    await eventually(() => vpnCode() === 0, 'approved');
+    await eventually(() => statuses.includes('connected'), 'status connected');
+    PingService.emitDisconnection();
+    await eventually(() => vpnCode() === 2, 'disconnected');
+    expect(sim.control.encryptorRecord(DEMO.serial).timeout).not.toBeNull();
+  });
+
+  test('without an e-mail address nothing is enrolled and no socket opens; emitting then does nothing', async () => {
+    PingSocket.socket = null;
+    fakes.secureStore.values.set('email', '');
+    await PingService.connect();
+    expect(sim.control.enrolments()).toEqual([]);
+    expect(PingSocket.socket).toBeNull();
+    expect(() => PingService.emitApproval('approve')).not.toThrow();
+    expect(() => PingService.onStatus(() => {})).toThrow('Socket is not initialized');
+  });
+
+  test('with an empty uuid the e-mail address stands in as owner; a socket the sentinel drops is no link', async () => {
+    fakes.secureStore.values.set('uuid', '');
+    await PingService.connect();
+    expect(sim.control.enrolments()[0]?.owner).toBe(DEMO.email);
+    await eventually(() => PingService.isLinked && consoleLines().some((l) => l.startsWith('Ping: socket init ')), 'linked');
+    sim.control.reset();
+    await eventually(() => !PingService.isLinked, 'link dropped');
+  });
+
+  test('no messaging token: no enrolment, the socket still opens, the identity ends in "null"', async () => {
+    fakes.push.token = null;
+    await PingService.connect();
+    expect(sim.control.enrolments()).toEqual([]);
+    expect(fakes.secureStore.values.get('firebaseId')).toBe('fake-installation-id||null');
+    await eventually(() => consoleLines().some((l) => l.startsWith('Ping: socket init ')), 'linked');
+  });
+
+  test('disenrolment before start-up fails at once; after it the phone leaves the sentinel', async () => {
+    Ping.resetForTests();
+    expect(() => Ping.unenroll()).toThrow('Ping is not initialized. Unable to Disenroll Device.');
+    await PingService.init();
+    await PingService.connect();
+    expect(sim.control.enrolments()).toHaveLength(1);
+    await Ping.unenroll();
+    await eventually(() => sim.control.enrolments().length === 0, 'disenrolled');
+  });
+});

@@ -1,0 +1,99 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { initTestLogger } from '../../../test/helpers/logger';
+import { renderWithApp } from '../../../test/helpers/renderWithApp';
+import { ClientEncryptor } from '../../models/ClientEncryptor';
+import { PingService } from '../../ping_client/PingService';
+import { authUseCaseProvider } from '../../provider/authUseCaseProvider';
+import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
+import { checkInternetService } from '../../provider/ConnectivityStateNotifier';
+import { ProviderContainer } from '../../provider/scope';
+import { webSocketUseCaseProvider } from '../../provider/WebSocketStateProvider';
+import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { DigitalTokenScreen } from '../digital_token/DigitalTokenScreen';
+import { DashboardScreen } from './DashboardScreen';
+
+const UUID = 'u-42';
+const base = {
+  encryptor_name: 'KV2C0100042',
+  encryptor_uuid: UUID,
+  client_name: 'Demo Laptop',
+  client_id: 'client-0042',
+  tenant: 'Demo Corporation',
+  vpn_server: 'sg-sin-01.vpn.demo.example',
+  pe_heartbeat: true,
+  pe_wifi_ssid: 'caf\\xc3\\xa9',
+  pe_wifi_strength: -60,
+};
+
+describe('what the dashboard and the request screen show', () => {
+  let container: ProviderContainer;
+  let cloud: Record<string, unknown>;
+
+  beforeEach(async () => {
+    const fakes = await initTestLogger();
+    await SharePrefsUtils.init();
+    fakes.secureStore.values.set('uuid', UUID);
+    fakes.secureStore.values.set('configured_pes', `|${UUID}`);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    container = new ProviderContainer();
+    cloud = { ...base, encryptor_state: 0 };
+    jest
+      .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
+      .mockImplementation(async () => ClientEncryptor.fromJson(cloud));
+    container.read(checkInternetService).probe = async () => true;
+    jest.spyOn(container.read(webSocketUseCaseProvider), 'connect').mockResolvedValue();
+    jest.spyOn(PingService, 'connect').mockResolvedValue();
+    jest.spyOn(PingService, 'onStatus').mockImplementation(() => {});
+    jest.spyOn(PingService, 'disconnect').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    screen.unmount();
+    container.dispose();
+    jest.useRealTimers();
+  });
+
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(2000));
+
+  test('a connected encryptor: its values, the rates card and "Disconnect"', async () => {
+    renderWithApp(<DashboardScreen />, { container });
+    await settle();
+    expect(screen.getByTestId('dashboard-name')).toHaveTextContent('KV2C0100042');
+    expect(screen.getByTestId('dashboard-wifi-name')).toHaveTextContent('café');
+    expect(screen.getByTestId('dashboard-status')).toHaveTextContent('Connected');
+    expect(screen.getByTestId('dashboard-status')).toHaveStyle({ color: '#34C759' });
+    expect(screen.getByTestId('dashboard-elapsed')).toHaveTextContent('00:00:00:00');
+    expect(screen.getByTestId('dashboard-downlink')).toHaveTextContent('0.00 Bps');
+    expect(screen.getByTestId('dashboard-disconnect')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+  });
+
+  test('a disconnected encryptor inside its window: the expiry and "Reconnect", no rates', async () => {
+    cloud = { ...base, encryptor_state: 2, timeout: new Date(Date.now() + 60_000).toISOString() };
+    renderWithApp(<DashboardScreen />, { container });
+    await settle();
+    expect(screen.getByTestId('dashboard-status')).toHaveTextContent('Disconnected');
+    expect(screen.getByTestId('dashboard-reconnect-expiry')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-reconnect')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-rates')).toBeNull();
+    expect(screen.queryByTestId('dashboard-disconnect')).toBeNull();
+  });
+
+  test.each([
+    [{ encryptor_state: 0 }, 'Connected', '#34C759'],
+    [{ encryptor_state: 1 }, 'Authorisation', '#264E86'],
+  ])('the request card for %j: status line and icon colour', async (patch, status, colour) => {
+    cloud = { ...base, tenant: '', ...patch };
+    const keep = container.listen(clientEncryptorProvider, () => {});
+    await act(() => container.read(clientEncryptorProvider).getEncryptorInfoByUuid(UUID));
+    const navigation = { dispatch: jest.fn() };
+    renderWithApp(<DigitalTokenScreen {...({ navigation, route: { key: 'k' } } as never)} />, { container });
+    expect(screen.getByTestId('token-status')).toHaveTextContent(`Status: ${status}`);
+    expect(screen.getByTestId('token-server')).toHaveTextContent('sg-sin-01.vpn.demo.example @', {
+      normalizeWhitespace: false,
+    });
+    expect(screen.getByTestId('token-vpn-icon').props.accessibilityLabel).toBe(colour);
+    keep();
+  });
+});

@@ -1,0 +1,219 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../component/AppText';
+import { MenuButton } from '../../component/MenuButton';
+import { SettingsDrawer, useSettingsMenu } from '../../component/SettingsDrawer';
+import { AppColors } from '../../constants/colors';
+import { useMaybeAppLocalizations } from '../../l10n/AppLocalizationsScope';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { ClientEncryptorState } from '../../models/ClientEncryptorState';
+import { StreamModel } from '../../models/StreamModel';
+import { clientEncryptorProvider, decimalText } from '../../provider/ClientEncryptorStateNotifier';
+import { connectivityProvider } from '../../provider/ConnectivityStateNotifier';
+import { useWatch } from '../../provider/ProviderScope';
+import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { ColorConverter } from '../../utils/ColorConverter';
+import { decodeSsid, decodeUtf8CodeUnits } from '../../utils/decodeSsid';
+import { useScreenState } from '../useScreenState';
+import { formatLastSeen, formatReconnectExpiry } from './dashboardDates';
+import { DashboardScreenState, ZERO_RATES_TEXT } from './DashboardScreenState';
+import { encryptorImage } from './encryptorImages';
+import { UplinkDownlinWidget } from './UplinkDownlinWidget';
+
+const ZERO_RATES = new StreamModel({ uplinkRate: ZERO_RATES_TEXT, downlinkRate: ZERO_RATES_TEXT });
+
+function Field({ label, value, testID, valueStyle }: { label: string; value: string; testID: string; valueStyle?: object }) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={[styles.value, valueStyle]} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+export function DashboardScreen() {
+  const state = useScreenState((ref, widget) => new DashboardScreenState(ref, widget), undefined);
+  const status = useWatch<ClientEncryptorState>(clientEncryptorProvider);
+  useWatch(connectivityProvider);
+  const maybeTexts = useMaybeAppLocalizations();
+  const texts = maybeTexts ?? AppLocalizations.of();
+  const menu = useSettingsMenu();
+  const insets = useSafeAreaInsets();
+  const [tooltip, setTooltip] = useState(false);
+  useEffect(() => state.afterBuild());
+
+  const record = status.encryptor;
+  const name = record ? record.encryptor_name : (maybeTexts?.encryptorNameLbl ?? 'Encryptor Name');
+  const ssid = record ? decodeUtf8CodeUnits(decodeSsid(record.pe_wifi_ssid)) : '';
+  const strength = decimalText(record?.pe_wifi_strength ?? 0);
+  const showRates = status.isConnectedState && SharePrefsUtils.isShowUpDownLink();
+  const showExpiry = status.isRetryState && status.isDisconnectedState;
+  const rates = state.statistics.model === undefined ? ZERO_RATES : state.statistics.model;
+
+  return (
+    <SettingsDrawer menu={menu}>
+      <View style={styles.page} testID="dashboard">
+        <StatusBar style="light" />
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <MenuButton onPress={menu.openMenu} />
+          <AppText style={styles.appBarTitle} testID="dashboard-title">
+            {texts.dashboard}
+          </AppText>
+        </View>
+        <ScrollView
+          testID="dashboard-list"
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
+        >
+          <AppText style={styles.heading} testID="dashboard-name">
+            {name}
+          </AppText>
+          <View style={styles.card}>
+            <View style={styles.row}>
+              <View style={styles.flex}>
+                <AppText style={styles.label}>{texts.wifiLbl}</AppText>
+                <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-wifi-name">
+                  {ssid}
+                </AppText>
+              </View>
+              <Image
+                testID="dashboard-vpn-image"
+                accessibilityLabel={status.secureLockImg}
+                source={encryptorImage(status.secureLockImg)}
+                style={styles.icon}
+                contentFit="contain"
+              />
+              <Pressable testID="dashboard-wifi-signal" onPress={() => setTooltip((shown) => !shown)}>
+                <Image
+                  testID="dashboard-wifi-image"
+                  accessibilityLabel={status.peWifiStrengthImg ?? ''}
+                  source={encryptorImage(status.peWifiStrengthImg)}
+                  style={styles.icon}
+                  contentFit="contain"
+                />
+              </Pressable>
+            </View>
+            {tooltip && (
+              <AppText style={styles.tooltip} testID="dashboard-wifi-tooltip">
+                {`Wi-Fi signal strength is: ${strength} dBm.`}
+              </AppText>
+            )}
+            <View style={styles.row}>
+              <Field label={texts.vpnServer} value={record ? record.vpn_server : texts.vpnServer} testID="dashboard-vpn-server" />
+              <Field label={texts.tenant} value={record ? record.tenant : texts.tenant} testID="dashboard-tenant" />
+            </View>
+            <View style={styles.row}>
+              <Field
+                label={texts.status}
+                value={status.connectionStatus}
+                testID="dashboard-status"
+                valueStyle={{ color: ColorConverter.toCss(status.connectionColor) }}
+              />
+              <Field label={texts.lastSeenLbl} value={formatLastSeen(record?.pe_last_seen ?? null)} testID="dashboard-last-seen" />
+            </View>
+          </View>
+          {status.isConnectedState && (
+            <>
+              <AppText style={styles.heading} testID="dashboard-other-information">
+                {texts.otherInformation}
+              </AppText>
+              <View style={styles.card}>
+                <Field
+                  label={texts.elapsedTime}
+                  value={record?.elapsed_duration ?? '00:00:00:00'}
+                  testID="dashboard-elapsed"
+                />
+              </View>
+            </>
+          )}
+          {showRates && (
+            <View style={styles.card} testID="dashboard-rates">
+              {state.statistics.hasError ? (
+                <AppText testID="dashboard-stream-error">Has Error in Stream</AppText>
+              ) : (
+                <UplinkDownlinWidget model={rates} />
+              )}
+            </View>
+          )}
+          {showExpiry && (
+            <View style={styles.card}>
+              <Field
+                label={texts.reconnectExpiry}
+                value={formatReconnectExpiry(record?.timeout ?? null)}
+                testID="dashboard-reconnect-expiry"
+              />
+            </View>
+          )}
+          {!status.isConnectedState && !showExpiry && (
+            <AppText style={styles.hint} testID="dashboard-connect-hint">
+              {texts.connectEncryptorToBegin}
+            </AppText>
+          )}
+        </ScrollView>
+        <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+          {status.isConnectedState ? (
+            <Pressable
+              testID="dashboard-disconnect"
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: AppColors.brandRed }]}
+              onPress={() => void state.onDisconnectPressed()}
+            >
+              <AppText style={styles.buttonText}>{`⏻  ${texts.disconnect}`}</AppText>
+            </Pressable>
+          ) : showExpiry ? (
+            <Pressable
+              testID="dashboard-reconnect"
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: AppColors.good }]}
+              onPress={() => state.onReconnectPressed()}
+            >
+              <AppText style={styles.buttonText}>{`⏻  ${texts.reconnect}`}</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+        {state.isLoading && (
+          <View style={styles.overlay} testID="dashboard-loading">
+            <ActivityIndicator color={AppColors.white} size="large" />
+            <AppText style={styles.overlayText} testID="dashboard-loading-message">
+              {state.loadingMessage}
+            </AppText>
+          </View>
+        )}
+      </View>
+    </SettingsDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  appBar: { backgroundColor: AppColors.brandRed, flexDirection: 'row', alignItems: 'center', paddingBottom: 4 },
+  appBarTitle: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: AppColors.text },
+  card: { backgroundColor: AppColors.white, borderRadius: 10, padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  field: { flex: 1 },
+  label: { color: AppColors.inactive, fontSize: 13 },
+  value: { color: AppColors.text, fontSize: 16, fontWeight: 'bold' },
+  icon: { width: 36, height: 36 },
+  tooltip: { alignSelf: 'flex-end', backgroundColor: AppColors.text, color: AppColors.white, padding: 6, borderRadius: 4 },
+  hint: { textAlign: 'center', color: AppColors.text, marginTop: 24 },
+  bottom: { alignItems: 'center', paddingTop: 8 },
+  button: { width: '80%', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
+  overlay: {
+    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  overlayText: { color: AppColors.white, fontSize: 16 },
+});

@@ -1,0 +1,241 @@
+import type { FakePorts } from '../../../test/fakes/ports';
+import { initTestLogger } from '../../../test/helpers/logger';
+import { captureSheets } from '../../../test/helpers/sheets';
+import { ClientEncryptor } from '../../models/ClientEncryptor';
+import { PingService } from '../../ping_client/PingService';
+import { authUseCaseProvider } from '../../provider/authUseCaseProvider';
+import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
+import { checkInternetService } from '../../provider/ConnectivityStateNotifier';
+import { ProviderContainer } from '../../provider/scope';
+import { webSocketNotifierProvider, webSocketUseCaseProvider } from '../../provider/WebSocketStateProvider';
+import { NavigationService } from '../../services/NavigationService';
+import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { DashboardScreenState } from './DashboardScreenState';
+
+const UUID = '35f197e9-ab2f-4b58-99aa-d3da31b4e1ae';
+const NAME = 'KV2C0100042';
+
+function record(patch: Record<string, unknown> = {}): ClientEncryptor {
+  return ClientEncryptor.fromJson({
+    encryptor_name: NAME,
+    encryptor_uuid: UUID,
+    encryptor_state: 0,
+    client_name: 'Demo Laptop',
+    client_id: 'client-0042',
+    tenant: 'Demo Corporation',
+    vpn_server: 'sg-sin-01.vpn.demo.example',
+    vpn_lb_port: 8444,
+    pe_heartbeat: true,
+    pe_wifi_ssid: 'Home-Office',
+    pe_wifi_strength: -48,
+    ...patch,
+  });
+}
+
+describe('dashboard', () => {
+  let fakes: FakePorts;
+  let container: ProviderContainer;
+  let screen: DashboardScreenState;
+  let cloud: ClientEncryptor | null;
+  let online: boolean;
+  let fetches: jest.SpyInstance;
+  let statsConnect: jest.SpyInstance;
+  let statsClose: jest.SpyInstance;
+  let statusHandler: ((value: unknown) => void) | undefined;
+  let sheets: ReturnType<typeof captureSheets>;
+  let resetTo: jest.SpyInstance;
+
+  beforeEach(async () => {
+    fakes = await initTestLogger();
+    await SharePrefsUtils.init();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    fakes.secureStore.values.set('uuid', UUID);
+    fakes.secureStore.values.set('encryptor_name', NAME);
+    fakes.secureStore.values.set('configured_pes', `|${UUID}`);
+    container = new ProviderContainer();
+    cloud = record();
+    online = true;
+    fetches = jest
+      .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
+      .mockImplementation(async () => cloud);
+    container.read(checkInternetService).probe = async () => online;
+    const usecase = container.read(webSocketUseCaseProvider);
+    statsConnect = jest.spyOn(usecase, 'connect').mockResolvedValue();
+    statsClose = jest.spyOn(usecase, 'close').mockResolvedValue();
+    jest.spyOn(PingService, 'connect').mockResolvedValue();
+    jest.spyOn(PingService, 'onStatus').mockImplementation((handler) => (statusHandler = handler));
+    jest.spyOn(PingService, 'disconnect').mockImplementation(() => {});
+    jest.spyOn(PingService, 'emitDisconnection').mockImplementation(() => {});
+    jest.spyOn(PingService, 'emitApproval').mockImplementation(() => {});
+    jest.spyOn(PingService, 'isLinked', 'get').mockReturnValue(true);
+    resetTo = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+    sheets = captureSheets();
+    statusHandler = undefined;
+  });
+
+  afterEach(() => {
+    screen?.unmount();
+    container.dispose();
+    jest.useRealTimers();
+  });
+
+  /** Mounts the screen and lets start-up run through the sentinel link's 1.5 s wait. */
+  async function open(): Promise<void> {
+    screen = new DashboardScreenState(container, undefined);
+    screen.mount();
+    screen.firstFrameDrawn();
+    await jest.advanceTimersByTimeAsync(1500);
+  }
+
+  const ticks = (seconds: number) => jest.advanceTimersByTimeAsync(seconds * 1000);
+
+  test('refreshes every third second; leaving the screen leaves no timer, socket or subscription', async () => {
+    await open();
+    expect(screen.isInitialising).toBe(false);
+    expect(screen.isPingLinked).toBe(true);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await ticks(2);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await ticks(1);
+    expect(fetches).toHaveBeenCalledTimes(2);
+    await ticks(27);
+    expect(fetches).toHaveBeenCalledTimes(11);
+    screen.unmount();
+    await Promise.resolve();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(PingService.disconnect).toHaveBeenCalled();
+    expect(fakes.connectivity.listenerCount).toBe(0);
+    await ticks(30);
+    expect(fetches).toHaveBeenCalledTimes(11);
+  });
+
+  test('a disabled encryptor shows its alert; after "OK" it comes back at the next refresh', async () => {
+    cloud = record({ encryptor_state: 3 });
+    await open();
+    const alert = sheets.current();
+    expect([alert.title, alert.message, alert.primaryLabel, alert.options.dismissible]).toEqual([
+      'Unable to Continue',
+      `${NAME} is disabled. Please contact system administrator for assistance.`,
+      'OK',
+      false,
+    ]);
+    // Refreshes go on meanwhile and find the alert shown.
+    await ticks(6);
+    expect(sheets.open()).toHaveLength(1);
+    alert.pressPrimary();
+    await ticks(3);
+    expect(sheets.open()).toHaveLength(1);
+    expect(sheets.shown).toHaveLength(2);
+  });
+
+  test('a disabled encryptor without a name shows no alert', async () => {
+    cloud = record({ encryptor_state: 3, encryptor_name: '' });
+    await open();
+    await ticks(6);
+    expect(sheets.shown).toHaveLength(0);
+  });
+
+  test('statistics: connected while the VPN is up, restarted when the upstream name changes, only with the preference', async () => {
+    await open();
+    expect(statsConnect).toHaveBeenCalledTimes(1);
+    expect(statsConnect).toHaveBeenLastCalledWith(8444);
+    expect(container.read(clientEncryptorProvider).state.prevPeWifiSsid).toBe('Home-Office');
+    await ticks(3);
+    expect(statsConnect).toHaveBeenCalledTimes(1);
+    cloud = record({ pe_wifi_ssid: 'Airport', vpn_lb_port: 9001 });
+    await ticks(3);
+    expect(statsConnect).toHaveBeenCalledTimes(2);
+    expect(statsConnect).toHaveBeenLastCalledWith(9001);
+    expect(container.read(clientEncryptorProvider).state.prevPeWifiSsid).toBe('Airport');
+    await ticks(3);
+    expect(statsConnect).toHaveBeenCalledTimes(2);
+    // The VPN goes down: the stream is closed.
+    cloud = record({ pe_wifi_ssid: 'Airport', encryptor_state: 2 });
+    statsClose.mockClear();
+    await ticks(3);
+    expect(statsClose).toHaveBeenCalled();
+    expect(container.read(webSocketNotifierProvider).state.isConnected).toBe(false);
+  });
+
+  test('with the preference off a connected encryptor never connects the statistics', async () => {
+    await SharePrefsUtils.setShowUpDownLink(false);
+    await open();
+    await ticks(9);
+    expect(statsConnect).not.toHaveBeenCalled();
+  });
+
+  test('Disconnect: the overlay waits for the sentinel status, or at most until the 15th second', async () => {
+    await open();
+    void screen.onDisconnectPressed();
+    sheets.current().pressPrimary();
+    await Promise.resolve();
+    expect([screen.isLoading, screen.isActionPending, screen.loadingMessage]).toEqual([
+      true,
+      true,
+      'Disconnecting your VPN connection',
+    ]);
+    expect(PingService.emitDisconnection).toHaveBeenCalledTimes(1);
+    statusHandler?.('disconnected');
+    expect(screen.isLoading).toBe(false);
+
+    screen.onReconnectPressed();
+    expect([screen.isLoading, screen.loadingMessage]).toEqual([true, 'Reconnecting your VPN connection']);
+    expect(PingService.emitApproval).toHaveBeenCalledWith('approve');
+    await ticks(14);
+    expect(screen.isLoading).toBe(true);
+    await ticks(1);
+    expect([screen.isLoading, screen.isActionPending]).toEqual([false, false]);
+  });
+
+  test.each([
+    [59, false],
+    [60, true],
+  ])('%p s in the background: back at login is %p', async (seconds, atLogin) => {
+    await open();
+    screen.didChangeAppLifecycleState('paused');
+    expect(screen.isPingLinked).toBe(false);
+    await ticks(seconds);
+    expect(resetTo.mock.calls.some((c) => c[0] === 'login')).toBe(atLogin);
+    if (!atLogin) {
+      const connects = (PingService.connect as jest.Mock).mock.calls.length;
+      screen.didChangeAppLifecycleState('resumed');
+      await ticks(2);
+      expect((PingService.connect as jest.Mock).mock.calls.length).toBe(connects + 1);
+      expect(screen.isPingLinked).toBe(true);
+    }
+  });
+
+  test('no Internet at start: the alert comes up, init waits, and both resolve by themselves once access returns', async () => {
+    online = false;
+    await open();
+    expect(screen.loadingMessage).toBe('Checking connection');
+    expect(PingService.connect).not.toHaveBeenCalled();
+    const alert = sheets.current();
+    expect(alert.message).toBe(
+      'Internet service is unavailable. Please ensure mobile device is connected to the internet.',
+    );
+    online = true;
+    await ticks(5);
+    expect(alert.closed).toBe(true);
+    await ticks(2);
+    expect(PingService.connect).toHaveBeenCalled();
+    expect(screen.isNoInternetAlertShown).toBe(false);
+    expect(screen.isInitialising).toBe(false);
+  });
+
+  test('the setup prompt: "Later" marks the encryptor as set up', async () => {
+    fakes.secureStore.values.delete('configured_pes');
+    await open();
+    const prompt = sheets.current();
+    expect([prompt.title, prompt.primaryLabel, prompt.secondaryLabel]).toEqual([
+      'KoR-Vantel® Cloud Encryptor',
+      'Setup Now',
+      'Later',
+    ]);
+    expect(prompt.message).toBe(`Looks like ${NAME} is a new KoR-Vantel® Cloud Encryptor. Would you like to setup now?`);
+    prompt.pressSecondary();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakes.secureStore.values.get('configured_pes')).toContain(UUID);
+    expect(screen.isAlertShown).toBe(false);
+  });
+});

@@ -1,0 +1,14 @@
+import { format } from 'date-fns/format';
+
+/** "Last Seen": local time, e.g. "05 Mar 2025 02:03 PM". */
+export function formatLastSeen(date: Date | null): string {
+  return date ? format(date, 'dd MMM yyyy hh:mm a') : '';
+}
+
+/**
+ * "Reconnect Expiry": local time, e.g. "05 Mar 2025, 14:03:22 PM ". The pattern's zone letter gives no text, so
+ * the value ends with the marker and one space; the present time stands in when there is no "timeout".
+ */
+export function formatReconnectExpiry(date: Date | null, now: Date = new Date()): string {
+  return `${format(date ?? now, 'dd MMM yyyy, HH:mm:ss a')} `;
+}

@@ -1,0 +1,120 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../../component/AppText';
+import { AppTitle } from '../../component/AppTitle';
+import { PoweredByWidget } from '../../component/PoweredByWidget';
+import { PrimaryLayout } from '../../component/PrimaryLayout';
+import { AppColors } from '../../constants/colors';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
+import type { ClientEncryptorState } from '../../models/ClientEncryptorState';
+import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
+import { useWatch } from '../../provider/ProviderScope';
+import type { RootParamList } from '../../services/NavigationService';
+import { ColorConverter } from '../../utils/ColorConverter';
+import { useScreenState } from '../useScreenState';
+import { DigitalTokenScreenState, type DigitalTokenProps } from './DigitalTokenScreenState';
+
+const lockIcon = require('../../../assets/vpn-status-disabled.png');
+
+export function DigitalTokenScreen({ navigation, route }: NativeStackScreenProps<RootParamList, 'digitalToken'>) {
+  const props = useMemo<DigitalTokenProps>(
+    () => ({ close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }) }),
+    [navigation, route.key],
+  );
+  const state = useScreenState((ref, widget) => new DigitalTokenScreenState(ref, widget), props);
+  const status = useWatch<ClientEncryptorState>(clientEncryptorProvider);
+  const texts = useAppLocalizations();
+  const { height } = useWindowDimensions();
+  const record = status.encryptor;
+  const colour = ColorConverter.toCss(status.connectionColor);
+
+  const header = (
+    <View style={{ height: Math.max(0, height * 0.2 - state.appBarHeight), paddingHorizontal: 20 }}>
+      <AppTitle />
+    </View>
+  );
+  const content = (
+    <View style={styles.body}>
+      <View style={styles.middle}>
+        <View style={styles.card} testID="token-card">
+          <Image
+            source={lockIcon}
+            tintColor={colour}
+            style={styles.icon}
+            contentFit="contain"
+            testID="token-vpn-icon"
+            accessibilityLabel={colour}
+          />
+          <View style={styles.texts}>
+            <AppText style={styles.title} testID="token-name">
+              {record ? record.encryptor_name : texts.encryptorNameLbl}
+            </AppText>
+            <AppText style={styles.subtitle} testID="token-server">
+              {`${record ? record.vpn_server : texts.vpnServer} @ ${record ? record.tenant : texts.tenant}`}
+            </AppText>
+            <AppText style={styles.subtitle} testID="token-status">
+              {`${texts.status}: ${status.connectionStatus}`}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="token-reject"
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: AppColors.brandRed }]}
+          onPress={() => state.reject()}
+        >
+          <AppText style={styles.buttonText}>{`✕  ${texts.reject}`}</AppText>
+        </Pressable>
+        <Pressable
+          testID="token-approve"
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: AppColors.good }]}
+          onPress={() => state.approve()}
+        >
+          <AppText style={styles.buttonText}>{`✓  ${texts.approve}`}</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.footer}>
+        <PoweredByWidget color="#404057" variant="rgb" />
+      </View>
+    </View>
+  );
+  return (
+    <View style={styles.page} testID="digital-token">
+      <PrimaryLayout header={header} content={content} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  middle: { flex: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  icon: { width: 40, height: 40 },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text },
+  subtitle: { fontSize: 14, color: AppColors.text },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
+  footer: { height: 120 },
+});
