@@ -57,64 +57,75 @@ function trackTimers(): void {
   }
 }
 
-test('dashboard against the simulator', async () => {
-  const fakes = installFakePorts();
-  KvcLogger.resetForTests();
-  await KvcLogger.initialize();
-  await SharePrefsUtils.init();
-  const sim: Simulator = await startSignedInPeer(fakes);
-  sim.control.setTiming({ statisticsIntervalMs: 1000 / SCALE });
-  settings.internetProbeUrl = sim.addresses.internetProbe;
-  fakes.secureStore.values.set('configured_pes', `|${sim.control.encryptorRecord().encryptor_uuid as string}`);
-  const durations = Durations as unknown as Record<string, number>;
-  for (const key of ['dashboardTick', 'sentinelLinkDelay', 'internetRecheck', 'backgroundTimeout']) {
-    durations[key] = durations[key]! / SCALE;
-  }
-  Ping.resetForTests();
-  await PingService.init();
-
-  let cloudRequests = 0;
-  let statisticsOpens = 0;
-  const container = new ProviderContainer();
-  container.read(httpClientProvider).interceptors.request.use((config) => {
-    cloudRequests++;
-    return config;
-  });
-  const RealWebSocket = (globalThis as { WebSocket: new (url: string) => unknown }).WebSocket;
-  (globalThis as { WebSocket: unknown }).WebSocket = class extends (RealWebSocket as new (url: string) => object) {
-    constructor(url: string) {
-      super(url);
-      statisticsOpens++;
+test(
+  'dashboard against the simulator',
+  async () => {
+    const fakes = installFakePorts();
+    KvcLogger.resetForTests();
+    await KvcLogger.initialize();
+    await SharePrefsUtils.init();
+    const sim: Simulator = await startSignedInPeer(fakes);
+    sim.control.setTiming({ statisticsIntervalMs: 1000 / SCALE });
+    settings.internetProbeUrl = sim.addresses.internetProbe;
+    fakes.secureStore.values.set(
+      'configured_pes',
+      `|${sim.control.encryptorRecord().encryptor_uuid as string}`,
+    );
+    const durations = Durations as unknown as Record<string, number>;
+    for (const key of ['dashboardTick', 'sentinelLinkDelay', 'internetRecheck', 'backgroundTimeout']) {
+      durations[key] = durations[key]! / SCALE;
     }
-  };
-  trackTimers();
+    Ping.resetForTests();
+    await PingService.init();
 
-  let commits = 0;
-  const view = renderWithApp(
-    <Profiler id="dashboard" onRender={() => commits++}>
-      <DashboardScreen />
-    </Profiler>,
-    { container },
-  );
-  await act(() => sleep(realMs));
-  const sentinelConnects = (console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'Ping: socket connect').length;
-  const commitsDuringRun = commits;
+    let cloudRequests = 0;
+    let statisticsOpens = 0;
+    const container = new ProviderContainer();
+    container.read(httpClientProvider).interceptors.request.use((config) => {
+      cloudRequests++;
+      return config;
+    });
+    const RealWebSocket = (globalThis as { WebSocket: new (url: string) => unknown }).WebSocket;
+    (globalThis as { WebSocket: unknown }).WebSocket = class extends (
+      (RealWebSocket as new (url: string) => object)
+    ) {
+      constructor(url: string) {
+        super(url);
+        statisticsOpens++;
+      }
+    };
+    trackTimers();
 
-  view.unmount();
-  await act(() => sleep(500));
-  const alive = [...live.values()];
-  const figures = {
-    appMinutes: APP_MINUTES,
-    scale: SCALE,
-    cloudRequestsPerMinute: cloudRequests / APP_MINUTES,
-    sentinelSocketConnects: sentinelConnects,
-    statisticsSocketOpens: statisticsOpens,
-    timersAliveAfterLeaving: alive.length,
-    sentinelLinkAliveAfterLeaving: PingService.isLinked,
-    reactCommitsPerAppSecond: commitsDuringRun / (APP_MINUTES * 60),
-    aliveTimerOrigins: alive.map((s) => s.split('\n').slice(2, 4).join(' | ').trim()),
-  };
-  fs.writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(figures, null, 2));
-  container.dispose();
-  await sim.stop();
-}, 30 * 60_000);
+    let commits = 0;
+    const view = renderWithApp(
+      <Profiler id="dashboard" onRender={() => commits++}>
+        <DashboardScreen />
+      </Profiler>,
+      { container },
+    );
+    await act(() => sleep(realMs));
+    const sentinelConnects = (console.log as jest.Mock).mock.calls.filter(
+      (c) => c[0] === 'Ping: socket connect',
+    ).length;
+    const commitsDuringRun = commits;
+
+    view.unmount();
+    await act(() => sleep(500));
+    const alive = [...live.values()];
+    const figures = {
+      appMinutes: APP_MINUTES,
+      scale: SCALE,
+      cloudRequestsPerMinute: cloudRequests / APP_MINUTES,
+      sentinelSocketConnects: sentinelConnects,
+      statisticsSocketOpens: statisticsOpens,
+      timersAliveAfterLeaving: alive.length,
+      sentinelLinkAliveAfterLeaving: PingService.isLinked,
+      reactCommitsPerAppSecond: commitsDuringRun / (APP_MINUTES * 60),
+      aliveTimerOrigins: alive.map((s) => s.split('\n').slice(2, 4).join(' | ').trim()),
+    };
+    fs.writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(figures, null, 2));
+    container.dispose();
+    await sim.stop();
+  },
+  30 * 60_000,
+);

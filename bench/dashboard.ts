@@ -23,7 +23,13 @@ const config = { ...app, rootDir: ROOT, testMatch: ['<rootDir>/bench/dashboard.b
 const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kvcm-bench-')), 'dashboard.json');
 const run = spawnSync(
   process.execPath,
-  [path.join(ROOT, 'node_modules/jest/bin/jest.js'), '--config', JSON.stringify(config), '--runInBand', '--silent'],
+  [
+    path.join(ROOT, 'node_modules/jest/bin/jest.js'),
+    '--config',
+    JSON.stringify(config),
+    '--runInBand',
+    '--silent',
+  ],
   {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -41,7 +47,9 @@ if (run.status !== 0 || !fs.existsSync(out)) {
 }
 const f = JSON.parse(fs.readFileSync(out, 'utf8')) as Record<string, unknown>;
 console.log(`dashboard, ${f.appMinutes} min of app time (real time / ${f.scale})`);
-console.log(`  cloud requests per minute        ${Number(f.cloudRequestsPerMinute).toFixed(1)}   (expected 20)`);
+console.log(
+  `  cloud requests per minute        ${Number(f.cloudRequestsPerMinute).toFixed(1)}   (expected 20)`,
+);
 console.log(`  sentinel socket connects         ${f.sentinelSocketConnects}`);
 console.log(`  statistics socket opens          ${f.statisticsSocketOpens}`);
 console.log(`  timers alive after leaving       ${f.timersAliveAfterLeaving}   (expected 0)`);

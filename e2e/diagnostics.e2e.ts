@@ -12,15 +12,11 @@ async function openDashboard(app: AppPage, sim: SimulatorClient): Promise<void> 
   await app.start();
   await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
   await app.byTestId('alert-primary').click();
-  await expect(app.byTestId('dashboard').or(app.byTestId('placeholder-dashboard'))).toBeVisible();
+  await expect(app.byTestId('dashboard')).toBeVisible();
 }
 
 test('About → Diagnostics → upload sends the stored lines and clears them', async ({ app, sim }) => {
   await openDashboard(app, sim);
-  test.skip(
-    await app.byTestId('placeholder-dashboard').isVisible(),
-    'the dashboard (and its side menu) is not built yet',
-  );
 
   await app.byTestId('menu-open').click();
   await app.byTestId('settings-about').click();

@@ -201,8 +201,8 @@ export class AppPage {
   }
 }
 
-/** The dashboard route's root, whether the real screen or its placeholder. */
-export const DASHBOARD_TESTID = /^(dashboard|placeholder-dashboard)$/;
+/** The dashboard route's root. */
+export const DASHBOARD_TESTID = /^dashboard$/;
 
 /** First start, the demo account typed in, the OTP from the outbox: ends on the dashboard. */
 export async function signInTyped(app: AppPage, sim: SimulatorClient): Promise<void> {

@@ -43,6 +43,15 @@ export const MyApp = {
   },
 };
 
+type RootStack = ReturnType<typeof createNativeStackNavigator<RootParamList>>;
+
+/** One screen per route of the app, for a root stack navigator. */
+export function routeScreens(stack: RootStack) {
+  return routes.map((route) => (
+    <stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+  ));
+}
+
 export function MyAppRoot() {
   // The root locale (held for the mounted root by `rootLocale`): unset until the splash applies the stored one.
   const locale = useRootLocale();
@@ -61,14 +70,7 @@ export function MyAppRoot() {
             fallback={<View style={{ height: 0 }} />}
           >
             <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
-              {routes.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={route.options}
-                />
-              ))}
+              {routeScreens(Stack)}
             </Stack.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>

@@ -107,7 +107,8 @@ export class ClientEncryptorState extends recordClass<ClientEncryptorStateFields
     const json: Record<string, unknown> = {};
     for (const field of FIELDS) {
       if (field === 'prevPeWifiSsid') continue;
-      json[field] = field === 'connectionColor' ? ColorConverter.toJson(this.connectionColor) : valueToJson(this[field]);
+      json[field] =
+        field === 'connectionColor' ? ColorConverter.toJson(this.connectionColor) : valueToJson(this[field]);
     }
     return json;
   }

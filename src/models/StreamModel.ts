@@ -6,4 +6,7 @@ export interface StreamModelFields {
 }
 
 /** The live rates as the dashboard shows them, each formatted by `formatBytes`. */
-export class StreamModel extends recordClass<StreamModelFields>('StreamModel', ['uplinkRate', 'downlinkRate']) {}
+export class StreamModel extends recordClass<StreamModelFields>('StreamModel', [
+  'uplinkRate',
+  'downlinkRate',
+]) {}

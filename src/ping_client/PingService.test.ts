@@ -1,4 +1,3 @@
-
 import type { Simulator } from '../../simulator';
 import { eventually } from '../../simulator/testing';
 import type { FakePorts } from '../../test/fakes/ports';
@@ -33,10 +32,18 @@ describe('sentinel link against the simulated sentinel', () => {
   test('connect enrols the phone, stores the push identity and announces the user with an acknowledged "init"', async () => {
     await PingService.connect();
     expect(sim.control.enrolments()).toEqual([
-      expect.objectContaining({ installationId: 'fake-installation-id', owner: DEMO.uuid, token: 'fake-fcm-token', app: 'hlvrn' }),
+      expect.objectContaining({
+        installationId: 'fake-installation-id',
+        owner: DEMO.uuid,
+        token: 'fake-fcm-token',
+        app: 'hlvrn',
+      }),
     ]);
     expect(fakes.secureStore.values.get('firebaseId')).toBe('fake-installation-id||fake-fcm-token');
-    await eventually(() => consoleLines().some((l) => l.startsWith('Ping: socket init ') && l.includes('"status":"OK"')), 'init ack');
+    await eventually(
+      () => consoleLines().some((l) => l.startsWith('Ping: socket init ') && l.includes('"status":"OK"')),
+      'init ack',
+    );
   });
 
   test('a "request" opens the request screen, replacing one already on top', async () => {
@@ -86,7 +93,10 @@ describe('sentinel link against the simulated sentinel', () => {
     fakes.secureStore.values.set('uuid', '');
     await PingService.connect();
     expect(sim.control.enrolments()[0]?.owner).toBe(DEMO.email);
-    await eventually(() => PingService.isLinked && consoleLines().some((l) => l.startsWith('Ping: socket init ')), 'linked');
+    await eventually(
+      () => PingService.isLinked && consoleLines().some((l) => l.startsWith('Ping: socket init ')),
+      'linked',
+    );
     sim.control.reset();
     await eventually(() => !PingService.isLinked, 'link dropped');
   });

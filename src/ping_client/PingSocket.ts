@@ -64,7 +64,8 @@ export class PingSocket {
   static listenToEvent(event: string, handler: (...args: unknown[]) => void): void {
     console.log(event);
     const socket = PingSocket.socket;
-    if (!socket) throw new Error('Socket is not initialized. Call Ping.connect() before listening to events.');
+    if (!socket)
+      throw new Error('Socket is not initialized. Call Ping.connect() before listening to events.');
     socket.on(event, handler);
   }
 

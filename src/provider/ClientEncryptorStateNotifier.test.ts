@@ -64,7 +64,11 @@ describe('encryptor status', () => {
       colour,
       `assets/vpn-status-${image}.png`,
     ]);
-    expect([s.isConnectedState, s.isDisconnectedState, s.isRetryState]).toEqual([connected, disconnected, retry]);
+    expect([s.isConnectedState, s.isDisconnectedState, s.isRetryState]).toEqual([
+      connected,
+      disconnected,
+      retry,
+    ]);
   });
 
   test.each([

@@ -14,7 +14,12 @@ import { StateNotifier } from './StateNotifier';
 
 type StatusFields = Pick<
   ClientEncryptorStateFields,
-  'connectionStatus' | 'connectionColor' | 'secureLockImg' | 'isConnectedState' | 'isDisconnectedState' | 'isRetryState'
+  | 'connectionStatus'
+  | 'connectionColor'
+  | 'secureLockImg'
+  | 'isConnectedState'
+  | 'isDisconnectedState'
+  | 'isRetryState'
 >;
 
 /** The status row for a state code; `expired` is whether the reconnect window ("timeout") has passed. */

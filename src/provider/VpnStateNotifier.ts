@@ -31,7 +31,10 @@ export class VpnStateNotifier extends StateNotifier<VpnState> {
   }
 }
 
-export const vpnApiProvider = provider((ref) => new VpnApiImpl(ref.read(httpClientProvider)), 'vpnApiProvider');
+export const vpnApiProvider = provider(
+  (ref) => new VpnApiImpl(ref.read(httpClientProvider)),
+  'vpnApiProvider',
+);
 
 export const vpnRepositoryProvider = provider(
   (ref) => new VpnRepositoryImpl(ref.read(vpnApiProvider)),

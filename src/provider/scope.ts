@@ -19,6 +19,9 @@ let nextId = 0;
 export abstract class ProviderBase<T, W> {
   readonly id = nextId++;
   abstract readonly kind: Kind;
+  /** Type-only: lets `watch`/`useWatch` infer what they give. */
+  readonly __watchType?: W;
+  readonly __readType?: T;
   constructor(
     readonly create: (ref: Ref) => T,
     readonly autoDispose: boolean,

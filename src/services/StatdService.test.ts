@@ -52,7 +52,10 @@ describe('statistics stream against the simulated statistics service', () => {
     const log = jest.spyOn(KvcLogger.get(), 'printLog');
     const holder = container.read(webSocketNotifierProvider);
     await holder.connect(0);
-    await eventually(() => log.mock.calls.some((c) => c[1] === 'Failed to connect to WebSocket: '), 'failure logged');
+    await eventually(
+      () => log.mock.calls.some((c) => c[1] === 'Failed to connect to WebSocket: '),
+      'failure logged',
+    );
     expect(holder.state.isConnected).toBe(true);
     expect(container.read(webSocketServiceProvider).isConnected).toBe(false);
   });

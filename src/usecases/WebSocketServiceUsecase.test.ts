@@ -59,7 +59,11 @@ describe('rates between two messages', () => {
   test.each([
     ['equal timestamps', message([0], [0], 5), message([10], [10], 5)],
     ['counters that went down', message([5000], [5000], 1_000_000), message([10], [10], 2_000_000)],
-    ['no movement over a negative interval (−0)', message([10], [10], 2_000_000), message([10], [10], 1_000_000)],
+    [
+      'no movement over a negative interval (−0)',
+      message([10], [10], 2_000_000),
+      message([10], [10], 1_000_000),
+    ],
   ])('%s are not shown: the previous rates stay', (_, a, b) => {
     usecase.getDataUsage(message([0], [0], 0));
     const before = usecase.getDataUsage(a);

@@ -4,13 +4,13 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { routeScreens } from '../../src/MyApp';
 import { AppLocalizationsScope, useRootLocale } from '../../src/l10n/AppLocalizationsScope';
 import type { AppLocale } from '../../src/l10n/locale';
 import { rootLocale } from '../../src/l10n/rootLocale';
 import { languageProvider } from '../../src/provider/languageProvider';
 import { ProviderScope } from '../../src/provider/ProviderScope';
 import { ProviderContainer } from '../../src/provider/scope';
-import { routes } from '../../src/screen/routes';
 import { NavigationService, type RootParamList } from '../../src/services/NavigationService';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -64,14 +64,7 @@ export function renderWithApp(
             >
               <Stack.Navigator initialRouteName={TEST_ROUTE} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={TEST_ROUTE} component={TestScreen} initialParams={options.params} />
-                {routes.map((route) => (
-                  <Stack.Screen
-                    key={route.name}
-                    name={route.name}
-                    component={route.component}
-                    options={route.options}
-                  />
-                ))}
+                {routeScreens(Stack)}
               </Stack.Navigator>
             </NavigationContainer>
           </SafeAreaProvider>

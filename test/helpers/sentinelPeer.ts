@@ -19,14 +19,21 @@ export const DEMO = {
  * signed-in demo user in the secure store, holding a session token the sentinel accepts.
  */
 export async function startSignedInPeer(fakes: FakePorts): Promise<Simulator> {
-  const sim = await startSimulator({ quiet: true, sentinelApiKey: settings.sentinelApiKey, timing: FAST_TIMING });
+  const sim = await startSimulator({
+    quiet: true,
+    sentinelApiKey: settings.sentinelApiKey,
+    timing: FAST_TIMING,
+  });
   PlainHttp.setTransport({ httpsAgent: new https.Agent({ ca: certificates.dev }) });
   PingSocket.transportOptions = { ca: certificates.dev };
   Endpoints.initializeUrls(sim.addresses.cloud, sim.addresses.sentinel, '127.0.0.1');
   const login = `${sim.addresses.cloud}/api/client/login/`;
   await wire(login, { method: 'POST', body: { email: DEMO.email, uuid: DEMO.uuid, length: 8 } });
   const otp = sim.control.lastOtp(DEMO.email);
-  const reply = await wire(login, { method: 'POST', body: { email: DEMO.email, otp, uuid: DEMO.uuid, length: 8 } });
+  const reply = await wire(login, {
+    method: 'POST',
+    body: { email: DEMO.email, otp, uuid: DEMO.uuid, length: 8 },
+  });
   const token = (reply.json() as { data: { token: string } }).data.token;
   const store = fakes.secureStore.values;
   store.set('email', DEMO.email);

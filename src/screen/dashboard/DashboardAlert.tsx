@@ -26,7 +26,13 @@ function GlobeIcon() {
 }
 
 /** The dashboard's alert content for a sheet (button labels show in capitals). */
-export function DashboardAlert({ close, onPrimary, onSecondary, illustration, ...props }: DashboardAlertProps) {
+export function DashboardAlert({
+  close,
+  onPrimary,
+  onSecondary,
+  illustration,
+  ...props
+}: DashboardAlertProps) {
   return (
     <AlertMessage
       {...props}

@@ -84,15 +84,16 @@ describe('what the dashboard and the request screen show', () => {
     [{ encryptor_state: 0 }, 'Connected', '#34C759'],
     [{ encryptor_state: 1 }, 'Authorisation', '#264E86'],
   ])('the request card for %j: status line and icon colour', async (patch, status, colour) => {
-    cloud = { ...base, tenant: '', ...patch };
+    cloud = { ...base, tenant: '', ...(patch as Record<string, unknown>) };
     const keep = container.listen(clientEncryptorProvider, () => {});
     await act(() => container.read(clientEncryptorProvider).getEncryptorInfoByUuid(UUID));
     const navigation = { dispatch: jest.fn() };
-    renderWithApp(<DigitalTokenScreen {...({ navigation, route: { key: 'k' } } as never)} />, { container });
+    const props = { navigation, route: { key: 'k' } } as unknown as React.ComponentProps<
+      typeof DigitalTokenScreen
+    >;
+    renderWithApp(<DigitalTokenScreen {...props} />, { container });
     expect(screen.getByTestId('token-status')).toHaveTextContent(`Status: ${status}`);
-    expect(screen.getByTestId('token-server')).toHaveTextContent('sg-sin-01.vpn.demo.example @', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('token-server').props.children).toBe('sg-sin-01.vpn.demo.example @ ');
     expect(screen.getByTestId('token-vpn-icon').props.accessibilityLabel).toBe(colour);
     keep();
   });

@@ -24,9 +24,21 @@ import { DashboardScreenState, ZERO_RATES_TEXT } from './DashboardScreenState';
 import { encryptorImage } from './encryptorImages';
 import { UplinkDownlinWidget } from './UplinkDownlinWidget';
 
+const powerIcon = require('../../../assets/icons/power-white.png');
+
 const ZERO_RATES = new StreamModel({ uplinkRate: ZERO_RATES_TEXT, downlinkRate: ZERO_RATES_TEXT });
 
-function Field({ label, value, testID, valueStyle }: { label: string; value: string; testID: string; valueStyle?: object }) {
+function Field({
+  label,
+  value,
+  testID,
+  valueStyle,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  valueStyle?: object;
+}) {
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
@@ -78,7 +90,12 @@ export function DashboardScreen() {
             <View style={styles.row}>
               <View style={styles.flex}>
                 <AppText style={styles.label}>{texts.wifiLbl}</AppText>
-                <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-wifi-name">
+                <AppText
+                  style={styles.value}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  testID="dashboard-wifi-name"
+                >
                   {ssid}
                 </AppText>
               </View>
@@ -105,8 +122,16 @@ export function DashboardScreen() {
               </AppText>
             )}
             <View style={styles.row}>
-              <Field label={texts.vpnServer} value={record ? record.vpn_server : texts.vpnServer} testID="dashboard-vpn-server" />
-              <Field label={texts.tenant} value={record ? record.tenant : texts.tenant} testID="dashboard-tenant" />
+              <Field
+                label={texts.vpnServer}
+                value={record ? record.vpn_server : texts.vpnServer}
+                testID="dashboard-vpn-server"
+              />
+              <Field
+                label={texts.tenant}
+                value={record ? record.tenant : texts.tenant}
+                testID="dashboard-tenant"
+              />
             </View>
             <View style={styles.row}>
               <Field
@@ -115,7 +140,11 @@ export function DashboardScreen() {
                 testID="dashboard-status"
                 valueStyle={{ color: ColorConverter.toCss(status.connectionColor) }}
               />
-              <Field label={texts.lastSeenLbl} value={formatLastSeen(record?.pe_last_seen ?? null)} testID="dashboard-last-seen" />
+              <Field
+                label={texts.lastSeenLbl}
+                value={formatLastSeen(record?.pe_last_seen ?? null)}
+                testID="dashboard-last-seen"
+              />
             </View>
           </View>
           {status.isConnectedState && (
@@ -164,7 +193,8 @@ export function DashboardScreen() {
               style={[styles.button, { backgroundColor: AppColors.brandRed }]}
               onPress={() => void state.onDisconnectPressed()}
             >
-              <AppText style={styles.buttonText}>{`⏻  ${texts.disconnect}`}</AppText>
+              <Image source={powerIcon} style={styles.power} contentFit="contain" />
+              <AppText style={styles.buttonText}>{texts.disconnect}</AppText>
             </Pressable>
           ) : showExpiry ? (
             <Pressable
@@ -173,7 +203,8 @@ export function DashboardScreen() {
               style={[styles.button, { backgroundColor: AppColors.good }]}
               onPress={() => state.onReconnectPressed()}
             >
-              <AppText style={styles.buttonText}>{`⏻  ${texts.reconnect}`}</AppText>
+              <Image source={powerIcon} style={styles.power} contentFit="contain" />
+              <AppText style={styles.buttonText}>{texts.reconnect}</AppText>
             </Pressable>
           ) : null}
         </View>
@@ -192,7 +223,12 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
-  appBar: { backgroundColor: AppColors.brandRed, flexDirection: 'row', alignItems: 'center', paddingBottom: 4 },
+  appBar: {
+    backgroundColor: AppColors.brandRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 4,
+  },
   appBarTitle: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   heading: { fontSize: 20, fontWeight: 'bold', color: AppColors.text },
@@ -203,13 +239,32 @@ const styles = StyleSheet.create({
   label: { color: AppColors.inactive, fontSize: 13 },
   value: { color: AppColors.text, fontSize: 16, fontWeight: 'bold' },
   icon: { width: 36, height: 36 },
-  tooltip: { alignSelf: 'flex-end', backgroundColor: AppColors.text, color: AppColors.white, padding: 6, borderRadius: 4 },
+  tooltip: {
+    alignSelf: 'flex-end',
+    backgroundColor: AppColors.text,
+    color: AppColors.white,
+    padding: 6,
+    borderRadius: 4,
+  },
   hint: { textAlign: 'center', color: AppColors.text, marginTop: 24 },
   bottom: { alignItems: 'center', paddingTop: 8 },
-  button: { width: '80%', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  button: {
+    width: '80%',
+    borderRadius: 10,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+  },
+  power: { width: 22, height: 22 },
   buttonText: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   overlay: {
-    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -232,7 +232,9 @@ describe('dashboard', () => {
       'Setup Now',
       'Later',
     ]);
-    expect(prompt.message).toBe(`Looks like ${NAME} is a new KoR-Vantel® Cloud Encryptor. Would you like to setup now?`);
+    expect(prompt.message).toBe(
+      `Looks like ${NAME} is a new KoR-Vantel® Cloud Encryptor. Would you like to setup now?`,
+    );
     prompt.pressSecondary();
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.secureStore.values.get('configured_pes')).toContain(UUID);

@@ -264,7 +264,10 @@ export class DashboardScreenState extends ScreenState<undefined> {
     const wasConnected = statistics.state.isConnected;
     const ssid = record.pe_wifi_ssid ?? null;
     const ssidChanged = ssid !== (holder.state.prevPeWifiSsid ?? null);
-    if (((record.encryptor_state === 0 && !wasConnected) || ssidChanged) && SharePrefsUtils.isShowUpDownLink()) {
+    if (
+      ((record.encryptor_state === 0 && !wasConnected) || ssidChanged) &&
+      SharePrefsUtils.isShowUpDownLink()
+    ) {
       await statistics.connect(record.vpn_lb_port ?? 0);
       if (ssidChanged) {
         console.log('switched wifi ssid');
@@ -295,7 +298,10 @@ export class DashboardScreenState extends ScreenState<undefined> {
   // ------------------------------------------------------------------ alerts
 
   /** Shows `AlertMessage` in a sheet; resolves when the sheet has closed. */
-  showAlert(options: AlertOptions, onShown?: (close: (result?: string) => void) => void): Promise<string | undefined> {
+  showAlert(
+    options: AlertOptions,
+    onShown?: (close: (result?: string) => void) => void,
+  ): Promise<string | undefined> {
     const { dismissible, ...alert } = options;
     return NavigationService.showSheet(
       (close) => {
@@ -416,7 +422,11 @@ export class DashboardScreenState extends ScreenState<undefined> {
   }
 
   hideNoInternetAlertInPageDispose(): void {
-    if (this.isAlertShown && NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack()) {
+    if (
+      this.isAlertShown &&
+      NavigationService.navigatorKey.isReady() &&
+      NavigationService.navigatorKey.canGoBack()
+    ) {
       this.hideAlertTimer?.cancel();
       this.hideAlertTimer = oneShot(Durations.alertCloseDelay, () => {
         if (!this.mounted) return;

@@ -20,7 +20,10 @@ import { DigitalTokenScreenState, type DigitalTokenProps } from './DigitalTokenS
 
 const lockIcon = require('../../../assets/vpn-status-disabled.png');
 
-export function DigitalTokenScreen({ navigation, route }: NativeStackScreenProps<RootParamList, 'digitalToken'>) {
+export function DigitalTokenScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootParamList, 'digitalToken'>) {
   const props = useMemo<DigitalTokenProps>(
     () => ({ close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }) }),
     [navigation, route.key],

@@ -30,12 +30,15 @@ describe('VPN connection request', () => {
   test.each([
     ['approve', true],
     ['reject', false],
-  ] as const)('%s sends exactly one answer, tells the VPN state and closes, even when tapped twice', (answer, connected) => {
-    screen[answer]();
-    screen[answer]();
-    screen[answer === 'approve' ? 'reject' : 'approve']();
-    expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([[answer]]);
-    expect(told.mock.calls).toEqual([[connected]]);
-    expect(close).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    '%s sends exactly one answer, tells the VPN state and closes, even when tapped twice',
+    (answer, connected) => {
+      screen[answer]();
+      screen[answer]();
+      screen[answer === 'approve' ? 'reject' : 'approve']();
+      expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([[answer]]);
+      expect(told.mock.calls).toEqual([[connected]]);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -52,5 +52,5 @@ test('a new user signs in: profile, OTP by e-mail, check, stored session, dashbo
   expect(store.get('uuid')).toBe('35f197e9-ab2f-4b58-99aa-d3da31b4e1ae');
   expect(store.get('encryptor_name')).toBe(SERIAL);
   expect(store.get('token')).toBeTruthy();
-  expect(screen.getByTestId('placeholder-dashboard')).toBeTruthy();
+  expect(screen.getByTestId('dashboard')).toBeTruthy();
 }, 20_000);

@@ -1,0 +1,109 @@
+// The dashboard and VPN approval in a browser: the simulated cloud, sentinel and statistics service drive it.
+import { DEMO, expect, signInTyped, test, type AppPage, type SimulatorClient } from './fixtures';
+
+/** Signed in on the dashboard with the encryptor's record drawn; the setup prompt left open when asked. */
+async function onDashboard(app: AppPage, sim: SimulatorClient, keepPrompt = false): Promise<void> {
+  await signInTyped(app, sim);
+  await expect(app.byTestId('dashboard-name')).toHaveText(DEMO.serial);
+  await expect(app.byTestId('alert-title')).toHaveText('KoR-Vantel® Cloud Encryptor');
+  if (!keepPrompt) {
+    await app.byTestId('alert-secondary').click();
+    await expect(app.byTestId('alert-title')).toBeHidden();
+  }
+}
+
+test('after sign-in the dashboard shows the encryptor, connected, with its live rates', async ({
+  app,
+  sim,
+}) => {
+  await onDashboard(app, sim);
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+  await expect(app.byTestId('dashboard-vpn-server')).toHaveText('sg-sin-01.vpn.demo.example');
+  await expect(app.byTestId('dashboard-tenant')).toHaveText(DEMO.tenant);
+  await expect(app.byTestId('dashboard-rates')).toBeVisible();
+  await expect(app.byTestId('dashboard-downlink')).toHaveText(/^\d+\.\d\d [KM]Bps$/);
+  await expect(app.byTestId('dashboard-disconnect')).toBeVisible();
+  await app.screenshot('connected');
+});
+
+test('a VPN request opens over an open sheet; Approve connects and closes it', async ({ app, sim }) => {
+  await onDashboard(app, sim, true);
+  await sim.raiseVpnRequest(DEMO.serial);
+  await app.see('digital-token');
+  await expect(app.byTestId('token-name')).toHaveText(DEMO.serial);
+  await app.screenshot('request-over-sheet');
+  await app.byTestId('token-approve').click();
+  await expect(app.byTestId('digital-token')).toBeHidden();
+  // The setup prompt is still there underneath.
+  await app.byTestId('alert-secondary').click();
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+  await expect(app.byTestId('dashboard-rates')).toBeVisible();
+});
+
+test('a VPN request over the dashboard; Reject leaves it disconnected', async ({ app, sim }) => {
+  await onDashboard(app, sim);
+  await sim.raiseVpnRequest(DEMO.serial);
+  await app.see('digital-token');
+  await app.byTestId('token-reject').click();
+  await expect(app.byTestId('digital-token')).toBeHidden();
+  await expect(app.byTestId('dashboard-status')).toHaveText('Disconnected');
+  await expect(app.byTestId('dashboard-reconnect')).toBeHidden();
+});
+
+test('Disconnect raises the overlay, then shows "Disconnected" with "Reconnect"; Reconnect connects again', async ({
+  app,
+  sim,
+}) => {
+  await onDashboard(app, sim);
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+  // The overlay lasts only until the sentinel's status arrives: record every text it shows.
+  await app.page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="dashboard-loading-message"]')?.textContent;
+      if (text && !seen.includes(text)) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await app.byTestId('dashboard-disconnect').click();
+  await expect(app.byTestId('alert-title')).toHaveText('Disconnect');
+  await app.byTestId('alert-primary').click();
+  await expect(app.byTestId('dashboard-status')).toHaveText('Disconnected');
+  const overlayTexts = await app.page.evaluate(
+    () => (window as unknown as { overlayTexts: string[] }).overlayTexts,
+  );
+  expect(overlayTexts).toContain('Disconnecting your VPN connection');
+  await expect(app.byTestId('dashboard-reconnect')).toBeVisible();
+  await expect(app.byTestId('dashboard-reconnect-expiry')).toBeVisible();
+  await app.screenshot('disconnected');
+  await app.byTestId('dashboard-reconnect').click();
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+});
+
+test('without Internet the dashboard is blocked by an alert that goes by itself', async ({ app, sim }) => {
+  await onDashboard(app, sim);
+  await sim.setPhone({ online: false });
+  await expect(app.byTestId('alert-message-text')).toHaveText(
+    'Internet service is unavailable. Please ensure mobile device is connected to the internet.',
+  );
+  await sim.setPhone({ online: true });
+  await expect(app.byTestId('alert-message-text')).toBeHidden({ timeout: 20_000 });
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+});
+
+test('Preference: switching the rates off removes the rates card from the dashboard', async ({
+  app,
+  sim,
+}) => {
+  await onDashboard(app, sim);
+  await expect(app.byTestId('dashboard-rates')).toBeVisible();
+  await app.byTestId('menu-open').click();
+  await app.byTestId('settings-preference').click();
+  await app.see('preference');
+  await app.byTestId('preference-show-udl-switch').click();
+  await app.screenshot('preference-off');
+  await app.byTestId('preference-back').click();
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+  await expect(app.byTestId('dashboard-rates')).toHaveCount(0);
+  await app.screenshot('dashboard-without-rates');
+});
