@@ -13,6 +13,10 @@ async function openDashboard(app: AppPage, sim: SimulatorClient): Promise<void> 
   await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
   await app.byTestId('alert-primary').click();
   await expect(app.byTestId('dashboard')).toBeVisible();
+  // The encryptor has not been set up on this phone yet: decline the guided setup first.
+  await expect(app.byTestId('alert-title')).toHaveText('KoR-Vantel® Cloud Encryptor');
+  await app.byTestId('alert-secondary').click();
+  await expect(app.byTestId('alert-title')).toBeHidden();
 }
 
 test('About → Diagnostics → upload sends the stored lines and clears them', async ({ app, sim }) => {

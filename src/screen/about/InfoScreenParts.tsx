@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +9,8 @@ import { AppColors } from '../../constants/colors';
 // The red title bar and the list rows of the about, diagnostics, privacy and preference screens.
 
 export interface BarAction {
-  icon: string;
+  /** A glyph, or an image asset (`require(...)`). */
+  icon: string | number;
   tooltip: string;
   testID: string;
   onPress: () => void;
@@ -54,7 +56,11 @@ export function RedAppBar({
             style={styles.barButton}
             hitSlop={8}
           >
-            <AppText style={styles.barIcon}>{action.icon}</AppText>
+            {typeof action.icon === 'string' ? (
+              <AppText style={styles.barIcon}>{action.icon}</AppText>
+            ) : (
+              <Image source={action.icon} style={styles.barImage} contentFit="contain" />
+            )}
           </Pressable>
         ))}
       </View>
@@ -112,6 +118,7 @@ export function TileDivider() {
 }
 
 const styles = StyleSheet.create({
+  barImage: { width: 24, height: 24 },
   bar: { backgroundColor: AppColors.brandRed },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   barButton: { padding: 8 },

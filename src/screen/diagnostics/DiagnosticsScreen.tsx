@@ -49,13 +49,13 @@ export function DiagnosticsScreen() {
         onBack={() => NavigationService.pop()}
         actions={[
           {
-            icon: '🗑',
+            icon: require('../../../assets/icons/delete-white.svg'),
             tooltip: DiagnosticsTexts.clearTooltip,
             testID: 'diagnostics-clear',
             onPress: () => void state.clear(),
           },
           {
-            icon: '☁︎↑',
+            icon: require('../../../assets/icons/upload-white.svg'),
             tooltip: DiagnosticsTexts.uploadTooltip,
             testID: 'diagnostics-upload',
             onPress: () => void state.upload(),
