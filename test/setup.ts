@@ -1,4 +1,5 @@
 // One place that stands in for every native module the app touches in Jest.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import { installFakePorts } from './fakes/ports';
 
 import 'react-native-gesture-handler/jestSetup';

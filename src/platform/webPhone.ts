@@ -1,25 +1,12 @@
 // The web preview's phone: its radios, permissions, biometrics and identity live in the simulator, so a
 // person can flip them on the control page and the journeys can set them over the same API.
 // Phone builds never include this file (only `*.web.ts` adapters import it).
+import type { Permission, PhoneState } from '../../simulator/scenario';
 import { settings } from '../config';
 
-export type SimulatedPermission = 'granted' | 'denied' | 'deniedForever';
-
-export interface SimulatedPhone {
-  wifiEnabled: boolean;
-  connectedSsid: string | null;
-  locationServiceEnabled: boolean;
-  locationPermission: SimulatedPermission;
-  notificationPermission: SimulatedPermission;
-  biometric: { available: boolean; enrolled: boolean; result: 'success' | 'fail' | 'cancel' };
-  compromised: boolean;
-  online: boolean;
-  installationId: string;
-  pushToken: string | null;
-  clipboard: string;
-  model: string;
-  osVersion: string;
-}
+// The simulator owns the phone's state; the preview speaks its shape.
+export type SimulatedPermission = Permission;
+export type SimulatedPhone = PhoneState;
 
 export type SimulatedPhonePatch = Partial<Omit<SimulatedPhone, 'biometric'>> & {
   biometric?: Partial<SimulatedPhone['biometric']>;

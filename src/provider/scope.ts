@@ -36,7 +36,6 @@ export class Provider<T> extends ProviderBase<T, T> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyNotifier = StateNotifier<any>;
 
 /** The state type a holder publishes. */

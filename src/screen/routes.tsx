@@ -37,7 +37,7 @@ export const Routes = {
 
 export interface RouteDef {
   name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   component: React.ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }

@@ -8,7 +8,7 @@ import {
 import type { ReactNode } from 'react';
 
 export type RouteParams = Record<string, unknown> | undefined;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 export type RootParamList = Record<string, any>;
 
 /** Params every pushed route may carry so its opener can await what it hands back. */

@@ -11,6 +11,8 @@ export interface LogLevel {
 const level = (name: LogLevelName, code: number, weight: number): LogLevel =>
   Object.freeze({ name, code, weight });
 
+// The level values and their type share one name, like an enumeration.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const LogLevel = {
   all: level('all', 0, 0),
   trace: level('trace', 2, 1000),
