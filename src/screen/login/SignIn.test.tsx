@@ -44,7 +44,11 @@ test('a new user signs in: profile, OTP by e-mail, check, stored session, dashbo
   expect(SharePrefsUtils.getVersion()).toBe('1.0.0');
 
   await act(async () => fireEvent.changeText(otpInput, otp!));
-  await waitFor(() => expect(NavigationService.routeNames()).toEqual(['dashboard']), { timeout: 10_000 });
+  // The dashboard replaces the whole stack (its own sheets, like the setup prompt, may already sit on it).
+  await waitFor(
+    () => expect(NavigationService.routeNames().filter((name) => name !== 'sheet')).toEqual(['dashboard']),
+    { timeout: 10_000 },
+  );
 
   const store = fakes.secureStore.values;
   expect(store.get('email')).toBe(EMAIL);
@@ -52,5 +56,5 @@ test('a new user signs in: profile, OTP by e-mail, check, stored session, dashbo
   expect(store.get('uuid')).toBe('35f197e9-ab2f-4b58-99aa-d3da31b4e1ae');
   expect(store.get('encryptor_name')).toBe(SERIAL);
   expect(store.get('token')).toBeTruthy();
-  expect(screen.getByTestId('dashboard')).toBeTruthy();
+  expect(screen.getByTestId('dashboard', { includeHiddenElements: true })).toBeTruthy();
 }, 20_000);
