@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { NavigationService } from '../../services/NavigationService';
 import { useScreenState } from '../useScreenState';
 import { AboutScreenState } from './AboutScreenState';
-import { InfoTile, RedAppBar, TileDivider } from './InfoScreenParts';
+import { InfoTile, RedAppBar, TileDivider } from '../../component/InfoScreenParts';
 
 const logo = require('../../../assets/hlvrns-rgb-logo.png');
 

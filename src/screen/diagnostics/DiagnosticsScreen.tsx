@@ -7,7 +7,7 @@ import { AppText } from '../../component/AppText';
 import { AppColors } from '../../constants/colors';
 import { NavigationService } from '../../services/NavigationService';
 import type { LogEntry } from '../../utils/log/LogEntry';
-import { RedAppBar } from '../about/InfoScreenParts';
+import { RedAppBar } from '../../component/InfoScreenParts';
 import { useScreenState } from '../useScreenState';
 import { DiagnosticsScreenState, DiagnosticsTexts } from './DiagnosticsScreenState';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '../../component/AppText';
 import { AppColors } from '../../constants/colors';
 import { useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
-import { InfoTile, RedAppBar, TileDivider } from '../about/InfoScreenParts';
+import { InfoTile, RedAppBar, TileDivider } from '../../component/InfoScreenParts';
 import { useScreenState } from '../useScreenState';
 import { PreferenceScreenState } from './PreferenceScreenState';
 

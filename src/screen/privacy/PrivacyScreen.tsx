@@ -4,7 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { AppColors } from '../../constants/colors';
 import type { PermissionKind } from '../../platform/permissions';
 import { NavigationService } from '../../services/NavigationService';
-import { InfoTile, RedAppBar, TileDivider } from '../about/InfoScreenParts';
+import { InfoTile, RedAppBar, TileDivider } from '../../component/InfoScreenParts';
 import { useScreenState } from '../useScreenState';
 import { PrivacyScreenState, PrivacyTexts } from './PrivacyScreenState';
 

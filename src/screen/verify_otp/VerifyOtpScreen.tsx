@@ -13,10 +13,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFontFamily } from '../../component/appFont';
 import { AppText } from '../../component/AppText';
+import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
 import { NavigationService, type RootParamList } from '../../services/NavigationService';
@@ -90,7 +90,6 @@ export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList,
   const texts = useAppLocalizations();
   const holderTexts = useHolderLocalizations();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const { otp, busy, errorText, countdown } = controller;
   const masked = maskEmail(widget.email);
 
@@ -109,21 +108,14 @@ export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList,
 
   return (
     <View style={styles.page} testID="verify-otp">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="otp-back"
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
-          hitSlop={12}
-          onPress={() => NavigationService.pop()}
-          style={styles.backButton}
-        >
-          <AppText style={styles.backIcon}>‹</AppText>
-        </Pressable>
-        <AppText style={styles.appBarTitle} testID="otp-title">
-          {texts.verificationCode}
-        </AppText>
-      </View>
+      <RedAppBar
+        title={texts.verificationCode}
+        titleTestID="otp-title"
+        color={RED}
+        backTestID="otp-back"
+        backLabel={texts.back}
+        onBack={() => NavigationService.pop()}
+      />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.sent} testID="otp-sent-to">
@@ -193,10 +185,6 @@ export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList,
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  appBar: { backgroundColor: RED, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  backButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { color: AppColors.white, fontSize: 34, lineHeight: 38 },
-  appBarTitle: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   content: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, paddingVertical: 32, gap: 16 },
   sent: { fontWeight: 'bold', textAlign: 'center', color: AppColors.text, fontSize: 16 },
   instruction: { textAlign: 'center', color: AppColors.text, fontSize: 14 },

@@ -3,10 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../component/AppText';
-import { AppColors } from '../../constants/colors';
+import { AppColors } from '../constants/colors';
+import { AppText } from './AppText';
 
-// The red title bar and the list rows of the about, diagnostics, privacy and preference screens.
+// The red title bar of the pushed screens, and the list rows of the about, diagnostics, privacy and
+// preference screens.
 
 export interface BarAction {
   /** A glyph, or an image asset (`require(...)`). */
@@ -20,22 +21,29 @@ export function RedAppBar({
   title,
   onBack,
   backTestID,
+  backLabel = 'Back',
+  titleTestID,
+  color = AppColors.brandRed,
   actions = [],
 }: {
   title: string;
   onBack?: () => void;
   backTestID: string;
+  backLabel?: string;
+  titleTestID?: string;
+  /** The bar's red; a few screens use the alert red. */
+  color?: string;
   actions?: BarAction[];
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]}>
       <View style={styles.barRow}>
         {onBack && (
           <Pressable
             testID={backTestID}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={backLabel}
             onPress={onBack}
             style={styles.barButton}
             hitSlop={8}
@@ -43,7 +51,7 @@ export function RedAppBar({
             <AppText style={styles.barIcon}>←</AppText>
           </Pressable>
         )}
-        <AppText style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+        <AppText style={styles.barTitle} numberOfLines={1} accessibilityRole="header" testID={titleTestID}>
           {title}
         </AppText>
         {actions.map((action) => (
