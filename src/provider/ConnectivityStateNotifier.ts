@@ -2,6 +2,7 @@ import { ConnectivityStatus } from '../constants/ConnectivityStatus';
 import { Durations } from '../constants/durations';
 import { ConnectivityService } from '../services/ConnectivityService';
 import { CheckInternetUseCase } from '../usecases/CheckInternetUseCase';
+import { TimerGroup } from '../utils/timers';
 import { autoDisposeStateNotifierProvider, provider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
@@ -10,7 +11,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
   private monitoring = false;
   private subscription: (() => void) | null = null;
   // The pause between two probes of the loop; ended early when monitoring stops so no timer is left behind.
-  private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
+  private readonly timers = new TimerGroup();
 
   constructor(private readonly usecase: CheckInternetUseCase) {
     super(ConnectivityStatus.checking);
@@ -18,7 +19,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
       console.log('internet connectivity check provider disposed.');
       this.stopMonitoringCheckingInternet();
       this.monitoring = false;
-      this.endPauses();
+      this.timers.dispose();
     });
   }
 
@@ -53,7 +54,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
       if (!this.monitoring) return;
       if (await this.usecase.execute()) break;
       this.state = ConnectivityStatus.disconnected;
-      await this.sleep(Durations.internetRecheck);
+      await this.timers.wait(Durations.internetRecheck);
     }
     this.state = ConnectivityStatus.connected;
     this.monitoring = false;
@@ -65,27 +66,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
     this.monitoring = false;
     this.subscription();
     this.subscription = null;
-    this.endPauses();
-  }
-
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const pause = {
-        timer: setTimeout(() => pause.wake(), ms),
-        wake: () => {
-          this.pauses.delete(pause);
-          resolve();
-        },
-      };
-      this.pauses.add(pause);
-    });
-  }
-
-  private endPauses(): void {
-    for (const pause of [...this.pauses]) {
-      clearTimeout(pause.timer);
-      pause.wake();
-    }
+    this.timers.wakeWaits();
   }
 }
 
