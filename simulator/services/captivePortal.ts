@@ -10,6 +10,10 @@ function page(title: string, content: string): string {
 button{font-size:1.1em;padding:.6em 1.2em}</style></head><body>${content}</body></html>`;
 }
 
+// The preview's page is cross-origin isolated: a frame of it shows another origin's page only when that page
+// opts in (Cross-Origin-Resource-Policy comes with every reply of the simulator).
+const EMBEDDABLE = { 'Cross-Origin-Embedder-Policy': 'credentialless' };
+
 /** The sign-in page of the network behind a captive portal (plain HTTP, as such pages usually are). */
 export function captivePortalService(ctx: ServiceContext): HttpService {
   const { world } = ctx;
@@ -26,7 +30,11 @@ export function captivePortalService(ctx: ServiceContext): HttpService {
 <form method="post" action="/portal/accept"><input type="hidden" name="encryptor" value="${escapeHtml(enc.serial)}">
 <label><input type="checkbox" name="terms" value="yes" required id="portal-terms"> I accept the terms of use</label>
 <p><button type="submit" id="portal-accept">Connect</button></p></form>`;
-    return { body: page('Wi-Fi sign-in', body), contentType: 'text/html; charset=utf-8' };
+    return {
+      body: page('Wi-Fi sign-in', body),
+      contentType: 'text/html; charset=utf-8',
+      headers: EMBEDDABLE,
+    };
   });
   service.route('POST', '/portal/accept', 'captivePortal.page', (request) => {
     const form = (request.body ?? {}) as Record<string, unknown>;
@@ -36,6 +44,7 @@ export function captivePortalService(ctx: ServiceContext): HttpService {
     return {
       body: page('Connected', '<h1>You are online</h1><p>You can close this page.</p>'),
       contentType: 'text/html; charset=utf-8',
+      headers: EMBEDDABLE,
     };
   });
   return service;

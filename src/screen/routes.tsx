@@ -4,6 +4,7 @@ import type React from 'react';
 import { SheetRoute } from '../component/SheetRoute';
 import { SHEET_ROUTE } from '../services/NavigationService';
 import { AboutScreen } from './about/AboutScreen';
+import { CustomInAppBrowser } from './captive_portal/CustomInAppBrowser';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { DigitalTokenScreen } from './digital_token/DigitalTokenScreen';
@@ -33,6 +34,7 @@ export const Routes = {
   preference: 'preference',
   selectWifi: 'selectWifi',
   setupEntry: 'setupEntry',
+  captivePortalBrowser: 'captivePortalBrowser',
 } as const;
 
 export interface RouteDef {
@@ -63,5 +65,7 @@ export const routes: RouteDef[] = [
   { name: Routes.preference, component: PreferenceScreen },
   { name: Routes.selectWifi, component: placeholder(Routes.selectWifi) },
   { name: Routes.setupEntry, component: placeholder(Routes.setupEntry) },
+  // No swipe-back: only the back buttons hand "resumeTimer" to the setup screen waiting below.
+  { name: Routes.captivePortalBrowser, component: CustomInAppBrowser, options: { gestureEnabled: false } },
   { name: SHEET_ROUTE, component: SheetRoute, options: sheetOptions },
 ];
