@@ -10,14 +10,15 @@ function page(title: string, content: string): string {
 button{font-size:1.1em;padding:.6em 1.2em}</style></head><body>${content}</body></html>`;
 }
 
-// The preview's page is cross-origin isolated: a frame of it shows another origin's page only when that page
-// opts in (Cross-Origin-Resource-Policy comes with every reply of the simulator).
-const EMBEDDABLE = { 'Cross-Origin-Embedder-Policy': 'credentialless' };
-
 /** The sign-in page of the network behind a captive portal (plain HTTP, as such pages usually are). */
 export function captivePortalService(ctx: ServiceContext): HttpService {
   const { world } = ctx;
   const service = createHttpService('captivePortal', ctx, { tls: false });
+  // The preview's page is cross-origin isolated: a frame of it shows another origin's page only when that
+  // page opts in (Cross-Origin-Resource-Policy comes with every reply of the simulator).
+  service.app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
+  });
   service.route('GET', '/portal', 'captivePortal.page', (request) => {
     const serial = String((request.query as Record<string, unknown>).encryptor ?? '');
     const enc = world.findEncryptor(serial);
@@ -33,7 +34,6 @@ export function captivePortalService(ctx: ServiceContext): HttpService {
     return {
       body: page('Wi-Fi sign-in', body),
       contentType: 'text/html; charset=utf-8',
-      headers: EMBEDDABLE,
     };
   });
   service.route('POST', '/portal/accept', 'captivePortal.page', (request) => {
@@ -44,7 +44,6 @@ export function captivePortalService(ctx: ServiceContext): HttpService {
     return {
       body: page('Connected', '<h1>You are online</h1><p>You can close this page.</p>'),
       contentType: 'text/html; charset=utf-8',
-      headers: EMBEDDABLE,
     };
   });
   return service;
