@@ -6,7 +6,7 @@ import { fakeWebViews } from '../../../test/fakes/webview';
 import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { NavigationService } from '../../services/NavigationService';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 
 beforeEach(async () => {
   await initTestLogger();

@@ -1,19 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
-import type { RootParamList } from '../../services/NavigationService';
+import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { CustomInAppBrowserState, type CaptivePortalBrowserParams } from './CustomInAppBrowserState';
 import { PortalWebView } from './PortalWebView';
 import type { NavigationRequest, PortalWebViewHandle } from './portalWebViewTypes';
 
-export function CustomInAppBrowser({ route }: NativeStackScreenProps<RootParamList, 'captivePortalBrowser'>) {
-  const widget = route.params as CaptivePortalBrowserParams;
+export function CustomInAppBrowser({ route }: RouteProps<'captivePortalBrowser'>) {
+  const widget: CaptivePortalBrowserParams = route.params;
   const state = useScreenState((ref, w) => new CustomInAppBrowserState(ref, w), widget);
   const l10n = useAppLocalizations();
 
