@@ -182,6 +182,10 @@ export interface AppLocalizations {
   newEncryptorSetupPrompt(serial: string): string;
   newOtpSent(email: string): string;
   unableToResendOtp(email: string): string;
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote: string;
+  readonly portalPreviewCannotShow: string;
+  readonly openInNewTab: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -176,4 +176,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} is unable to resend a new OTP to your email (${email}).`;
   }
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote =
+    'If the sign-in page stays blank here, it does not allow being shown inside the app.';
+  readonly portalPreviewCannotShow = 'This page cannot be shown inside the app.';
+  readonly openInNewTab = 'Open it in a new tab';
 }

@@ -178,4 +178,9 @@ export class AppLocalizationsId implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
   }
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote =
+    'Jika halaman masuk tetap kosong di sini, halaman itu tidak mengizinkan ditampilkan di dalam aplikasi.';
+  readonly portalPreviewCannotShow = 'Halaman ini tidak dapat ditampilkan di dalam aplikasi.';
+  readonly openInNewTab = 'Buka di tab baru';
 }

@@ -175,4 +175,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM}無法重新發送新的驗證碼到您的郵箱 (${email})。`;
   }
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote = '如果登入頁面在此保持空白，表示該頁面不允許在應用程式內顯示。';
+  readonly portalPreviewCannotShow = '此頁面無法在應用程式內顯示。';
+  readonly openInNewTab = '在新分頁中開啟';
 }
