@@ -37,7 +37,7 @@ async function openFromMenu(app: AppPage, entry: string, screen: string): Promis
   await app.see(screen);
 }
 
-test('About, Privacy and Preference draw SVG icons; their switches are red and white', async ({
+test('the dashboard, its no-Internet alert and the settings screens draw SVG icons; switches are red and white', async ({
   app,
   sim,
 }) => {
@@ -48,6 +48,11 @@ test('About, Privacy and Preference draw SVG icons; their switches are red and w
     'src',
     /wifi_strong.*\.svg/,
   );
+  await sim.setPhone({ online: false });
+  await expect(app.byTestId('alert-globe').locator('img')).toHaveAttribute('src', /globe.*\.svg/);
+  await app.screenshot('no-internet');
+  await sim.setPhone({ online: true });
+  await expect(app.byTestId('alert-globe')).toBeHidden({ timeout: 20_000 });
 
   await openFromMenu(app, 'settings-about', 'about');
   for (const [id, name] of [
