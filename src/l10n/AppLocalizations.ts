@@ -182,6 +182,12 @@ export interface AppLocalizations {
   newEncryptorSetupPrompt(serial: string): string;
   newOtpSent(email: string): string;
   unableToResendOtp(email: string): string;
+
+  // Select Wi-Fi screen
+  /** The phone row until the phone's network name is known. */
+  readonly phoneNotConnected: string;
+  /** Tooltip of a saved network's info icon. */
+  readonly tapToDeleteSsid: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

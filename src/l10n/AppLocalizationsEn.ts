@@ -176,4 +176,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} is unable to resend a new OTP to your email (${email}).`;
   }
+
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = 'Not connected';
+  readonly tapToDeleteSsid = 'Tap this icon to delete SSID';
 }

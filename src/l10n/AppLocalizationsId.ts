@@ -178,4 +178,8 @@ export class AppLocalizationsId implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
   }
+
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = 'Tidak terhubung';
+  readonly tapToDeleteSsid = 'Ketuk ikon ini untuk menghapus SSID';
 }

@@ -175,4 +175,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM}無法重新發送新的驗證碼到您的郵箱 (${email})。`;
   }
+
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = '未連接網絡';
+  readonly tapToDeleteSsid = '點擊此圖標以刪除 SSID';
 }
