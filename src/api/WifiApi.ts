@@ -5,7 +5,6 @@ import { RecordFormatError } from '../models/jsonReaders';
 import { ScanWifiModel } from '../models/ScanWifiModel';
 import { initAdapter } from '../services/CertificateService';
 import { KvcLogger } from '../utils/log/KvcLogger';
-import { debugPrint } from './AuthApi';
 import { Endpoints } from './endpoints';
 
 /** The encryptor's sign-in answer: "status" always; "token", "expiresIn", "message" when it sent them. */
@@ -49,7 +48,7 @@ export async function cancellable<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (isCancel(error)) debugPrint(String((error as Error).message));
+    if (isCancel(error)) KvcLogger.console(String((error as Error).message));
     throw error;
   }
 }
