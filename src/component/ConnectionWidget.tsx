@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../constants/colors';
 
 const laptop = require('../../assets/icons/laptop.svg');
-const globe = require('../../assets/icons/globe.svg');
+const globe = require('../../assets/icons/globe-dark.svg');
 const usb = require('../../assets/USB.png');
 
 /** The link from the computer through the encryptor to the Internet, all in green. */
