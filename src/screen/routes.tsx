@@ -13,6 +13,8 @@ import { placeholder } from './placeholder/PlaceholderScreen';
 import { PreferenceScreen } from './preference/PreferenceScreen';
 import { PrivacyScreen } from './privacy/PrivacyScreen';
 import { SelectLanguageScreen } from './select_language/SelectLanguageScreen';
+import { ConnectWifiScreen } from './setup_entry/ConnectWifiScreen';
+import { InsertPeScreen } from './setup_entry/InsertPeScreen';
 import { SplashScreen } from './splash/SplashScreen';
 import { VerifyOtpScreen } from './verify_otp/VerifyOtpScreen';
 
@@ -33,6 +35,7 @@ export const Routes = {
   preference: 'preference',
   selectWifi: 'selectWifi',
   setupEntry: 'setupEntry',
+  connectWifi: 'connectWifi',
 } as const;
 
 export interface RouteDef {
@@ -62,6 +65,7 @@ export const routes: RouteDef[] = [
   { name: Routes.privacySetting, component: PrivacyScreen },
   { name: Routes.preference, component: PreferenceScreen },
   { name: Routes.selectWifi, component: placeholder(Routes.selectWifi) },
-  { name: Routes.setupEntry, component: placeholder(Routes.setupEntry) },
+  { name: Routes.setupEntry, component: InsertPeScreen },
+  { name: Routes.connectWifi, component: ConnectWifiScreen },
   { name: SHEET_ROUTE, component: SheetRoute, options: sheetOptions },
 ];

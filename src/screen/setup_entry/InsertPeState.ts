@@ -1,0 +1,25 @@
+import { NavigationService } from '../../services/NavigationService';
+import { Routes } from '../routes';
+import { ScreenState } from '../ScreenState';
+
+/** What both setup entry screens are opened with, passed on unchanged. */
+export interface SetupEntryParams {
+  uuid: string;
+  /** The encryptor's serial number as stored at login ("encryptor_name"). */
+  serial: string;
+}
+
+/** The insert screen: asks for the encryptor to be plugged in; keeps nothing of its own. */
+export class InsertPeState extends ScreenState<SetupEntryParams> {
+  /** "I have done that": the permission screen, with nothing left beneath it. */
+  onDone(): void {
+    const { uuid, serial } = this.widget;
+    NavigationService.pushNamedAndRemoveAll(Routes.connectWifi, { uuid, serial });
+  }
+
+  /** "Not now" and back: the dashboard beneath shows again. */
+  onNotNow(): void {
+    if (NavigationService.routeNames().length > 1) NavigationService.pop();
+    else NavigationService.pushNamedAndRemoveAll(Routes.dashboard);
+  }
+}
