@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Layers import downwards only: a cycle through the route table once tied every screen to the HTTP client.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     ignores: [
       '**/dist/**',
       'web-build/**',

@@ -14,7 +14,7 @@ import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import type { MessageStream } from '../../services/StatdService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 import { DashboardAlert, type DashboardAlertProps } from './DashboardAlert';
 

@@ -15,7 +15,7 @@ import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { showAlert as showSheetAlert } from '../../services/showAlert';
 import { isWifiEnabled, openWifiSettings } from '../../services/wifiSettings';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 import { AlertIcons } from './alertIcons';
 import { isValidEmail } from './emailPattern';
@@ -33,13 +33,6 @@ export interface LoginPackageInfo {
 }
 
 const UNKNOWN = 'Unknown';
-
-export interface VerifyOtpParams {
-  email: string;
-  tenant: string;
-  uuid: string;
-  serial: string;
-}
 
 interface AlertRequest {
   title: string;
@@ -410,7 +403,7 @@ export class LoginScreenState extends ScreenState<undefined> {
       NavigationService.pushNamedAndRemoveAll(Routes.dashboard);
     } else {
       const params: VerifyOtpParams = { email, tenant, uuid, serial };
-      NavigationService.pushNamed(Routes.verifyOtp, { ...params });
+      NavigationService.pushNamed(Routes.verifyOtp, params);
     }
   }
 

@@ -1,18 +1,16 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
-import type { RootParamList } from '../../services/NavigationService';
+import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { ConnectWifiState } from './ConnectWifiState';
-import type { SetupEntryParams } from './InsertPeState';
 import { SetupEntryPage } from './SetupEntryParts';
 
 const tetheringSymbol = require('../../../assets/icons/wifi-tethering.svg');
 
-export function ConnectWifiScreen({ route }: NativeStackScreenProps<RootParamList, 'connectWifi'>) {
-  const widget = route.params as SetupEntryParams;
+export function ConnectWifiScreen({ route }: RouteProps<'connectWifi'>) {
+  const widget = route.params;
   const state = useScreenState((ref, w) => new ConnectWifiState(ref, w), widget);
   const texts = useAppLocalizations();
 

@@ -2,12 +2,11 @@ import { webSocketNotifierProvider } from '../../provider/WebSocketStateProvider
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import { Routes, type EncryptorParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
-import type { SetupEntryParams } from './InsertPeState';
 
 /** The network permission screen: hands over to the Wi-Fi setup. */
-export class ConnectWifiState extends ScreenState<SetupEntryParams> {
+export class ConnectWifiState extends ScreenState<EncryptorParams> {
   private connecting = false;
 
   /** "Connect to <serial>": marks the encryptor as set up, closes the statistics stream, opens Wi-Fi setup. */

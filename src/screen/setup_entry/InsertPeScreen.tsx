@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { useAppLocalizations, useMaybeAppLocalizations } from '../../l10n/AppLocalizationsScope';
-import type { RootParamList } from '../../services/NavigationService';
+import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
-import { InsertPeState, type SetupEntryParams } from './InsertPeState';
+import { InsertPeState } from './InsertPeState';
 import { SetupEntryPage } from './SetupEntryParts';
 
 const usbSymbol = require('../../../assets/icons/usb.svg');
@@ -12,8 +11,8 @@ const usbSymbol = require('../../../assets/icons/usb.svg');
 // The bold line's own English when no catalogue is installed above the screen.
 const ENABLE_WIFI_FALLBACK = 'Please ensure that the Wi-Fi mode on your smartphone is enabled.';
 
-export function InsertPeScreen({ route }: NativeStackScreenProps<RootParamList, 'setupEntry'>) {
-  const widget = route.params as SetupEntryParams;
+export function InsertPeScreen({ route }: RouteProps<'setupEntry'>) {
+  const widget = route.params;
   const state = useScreenState((ref, w) => new InsertPeState(ref, w), widget);
   const texts = useAppLocalizations();
   const maybeTexts = useMaybeAppLocalizations();

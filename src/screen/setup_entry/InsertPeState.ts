@@ -1,16 +1,9 @@
 import { NavigationService } from '../../services/NavigationService';
-import { Routes } from '../routes';
+import { Routes, type EncryptorParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
-/** What both setup entry screens are opened with, passed on unchanged. */
-export interface SetupEntryParams {
-  uuid: string;
-  /** The encryptor's serial number as stored at login ("encryptor_name"). */
-  serial: string;
-}
-
 /** The insert screen: asks for the encryptor to be plugged in; keeps nothing of its own. */
-export class InsertPeState extends ScreenState<SetupEntryParams> {
+export class InsertPeState extends ScreenState<EncryptorParams> {
   /** "I have done that": the permission screen, with nothing left beneath it. */
   onDone(): void {
     const { uuid, serial } = this.widget;

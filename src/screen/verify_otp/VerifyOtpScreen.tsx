@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
 import React, { useEffect, useState } from 'react';
 import {
@@ -19,9 +18,9 @@ import { AppText } from '../../component/AppText';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
-import { NavigationService, type RootParamList } from '../../services/NavigationService';
+import { NavigationService } from '../../services/NavigationService';
 import { formatSeconds } from '../../utils/formatSeconds';
-import type { VerifyOtpParams } from '../login/LoginScreenState';
+import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { OTP_LENGTH, VerifyOtpScreenState, maskEmail } from './VerifyOtpScreenState';
 
@@ -84,8 +83,8 @@ function Cell({ symbol, index, isFocused, hasError, size }: CellProps) {
   );
 }
 
-export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList, 'verifyOtp'>) {
-  const widget = route.params as VerifyOtpParams;
+export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
+  const widget = route.params;
   const controller = useScreenState((ref, w) => new VerifyOtpScreenState(ref, w), widget);
   const texts = useAppLocalizations();
   const holderTexts = useHolderLocalizations();

@@ -8,8 +8,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { AlertIcons } from '../login/alertIcons';
-import type { VerifyOtpParams } from '../login/LoginScreenState';
-import { Routes } from '../routes';
+import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 import { showOtpAlert } from './OtpAlert';
 
