@@ -182,6 +182,12 @@ export interface AppLocalizations {
   newEncryptorSetupPrompt(serial: string): string;
   newOtpSent(email: string): string;
   unableToResendOtp(email: string): string;
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort: string;
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

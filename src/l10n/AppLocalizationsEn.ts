@@ -176,4 +176,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} is unable to resend a new OTP to your email (${email}).`;
   }
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = 'Password too short.';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `Unable to reach the ${KVE} (${encryptor}), so the Wi-Fi network (${network}) was not forgotten.`;
+  }
 }

@@ -178,4 +178,12 @@ export class AppLocalizationsId implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
   }
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = 'Kata sandi terlalu pendek.';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `${KVE} (${encryptor}) tidak dapat dihubungi, jadi jaringan Wi-Fi (${network}) tidak dilupakan.`;
+  }
 }

@@ -175,4 +175,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM}無法重新發送新的驗證碼到您的郵箱 (${email})。`;
   }
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = '密碼太短。';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `無法連接 ${KVE} (${encryptor})，Wi-Fi 網絡 (${network}) 未被刪除。`;
+  }
 }
