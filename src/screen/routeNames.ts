@@ -26,6 +26,7 @@ export interface SheetParams {
   sheetId: string;
   /** A tap on the backdrop, a downward drag and the back button close it. */
   dismissible: boolean;
+  /** Shows the handle; the sheet can then be dragged down even when not dismissible. */
   showDragHandle: boolean;
 }
 

@@ -11,12 +11,12 @@ import { webSocketNotifierProvider } from '../../provider/WebSocketStateProvider
 import { NavigationService, SHEET_ROUTE } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { showAlert as showAlertSheet, type AlertRequest } from '../../services/showAlert';
 import type { MessageStream } from '../../services/StatdService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
-import { DashboardAlert, type DashboardAlertProps } from './DashboardAlert';
 
 export interface Timer {
   cancel(): void;
@@ -65,7 +65,7 @@ export interface StatisticsView {
 
 export const ZERO_RATES_TEXT = '0.00 Bps';
 
-export type AlertOptions = Omit<DashboardAlertProps, 'close'> & { dismissible: boolean };
+export type AlertOptions = AlertRequest & { dismissible: boolean };
 
 const logger = () => KvcLogger.get();
 
@@ -298,18 +298,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
   // ------------------------------------------------------------------ alerts
 
   /** Shows `AlertMessage` in a sheet; resolves when the sheet has closed. */
-  showAlert(
-    options: AlertOptions,
-    onShown?: (close: (result?: string) => void) => void,
-  ): Promise<string | undefined> {
-    const { dismissible, ...alert } = options;
-    return NavigationService.showSheet(
-      (close) => {
-        onShown?.(close);
-        return DashboardAlert({ ...alert, close });
-      },
-      { dismissible },
-    );
+  showAlert(options: AlertOptions): Promise<string | undefined> {
+    return showAlertSheet(options);
   }
 
   async isPortableEncryptorStateDisable(code: number, name: string): Promise<boolean> {
@@ -401,23 +391,22 @@ export class DashboardScreenState extends ScreenState<undefined> {
     });
     if (!this.mounted) return;
     const texts = AppLocalizations.maybeOf();
-    await this.showAlert(
-      {
-        title: texts?.unableToContinueTitle ?? 'Unable to Continue',
-        message: texts?.internetUnavailable ?? AppLocalizations.of().internetUnavailable,
-        primaryLabel: texts?.ok ?? 'OK',
-        dismissible: false,
-        illustration: 'globe',
-        onPrimary: (close) => {
-          close();
-          this.setState(() => {
-            this.isNoInternetAlertShown = false;
-            this.isAlertShown = false;
-          });
-        },
+    await this.showAlert({
+      title: texts?.unableToContinueTitle ?? 'Unable to Continue',
+      message: texts?.internetUnavailable ?? AppLocalizations.of().internetUnavailable,
+      primaryLabel: texts?.ok ?? 'OK',
+      dismissible: false,
+      illustration: 'globe',
+      onPrimary: (close) => {
+        close();
+        this.setState(() => {
+          this.isNoInternetAlertShown = false;
+          this.isAlertShown = false;
+        });
       },
-      (close) => (this.closeInternetAlert = close),
-    );
+      // Closed by the screen itself once the Internet is back.
+      onShown: (close) => (this.closeInternetAlert = close),
+    });
     this.closeInternetAlert = null;
   }
 

@@ -1,21 +1,20 @@
-import type { ReactNode } from 'react';
-
+import type { AlertIllustration } from '../../component/AlertIllustration';
 import { Durations } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
 import { authStateProvider } from '../../provider/authStateProvider';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
+import { showAlert } from '../../services/showAlert';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { AlertIcons } from '../login/alertIcons';
 import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
-import { showOtpAlert } from './OtpAlert';
 
 export const OTP_LENGTH = 8;
 /** Seconds before a new code may be asked for. */
 export const OTP_RESEND_SECONDS = 60;
 export const INVALID_OTP_TEXT = 'Please enter a valid OTP';
+const OTP_ALERT_HEIGHT_FRACTION = 0.4;
 
 const log = (level: string, message: string, error?: unknown) =>
   KvcLogger.get().printLog(level, message, error === undefined ? {} : { error });
@@ -176,13 +175,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
     try {
       await this.ref.read(authStateProvider).authUsecase.generateOtp(email, uuid);
       if (this.mounted) {
-        this.showAlert(
-          texts.otpSent,
-          texts.newOtpSent(masked),
-          texts.okUpper,
-          undefined,
-          AlertIcons.doubleTick(),
-        );
+        this.showAlert(texts.otpSent, texts.newOtpSent(masked), texts.okUpper, undefined, 'doubleTick');
       }
     } catch (error) {
       log('debug', 'Simulate log ', error);
@@ -194,14 +187,22 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
     });
   }
 
-  /** The screen's own alert; it does not wait for the sheet to close. */
+  /** The screen's own alert: one button, a sheet a tap outside does not close; it does not wait for it. */
   showAlert(
     title: string,
     text: string,
     buttonLabel: string,
     onPressed?: () => void,
-    icon?: ReactNode,
+    icon?: AlertIllustration,
   ): void {
-    void showOtpAlert({ title, text, buttonLabel, onPressed, icon });
+    void showAlert({
+      title,
+      message: text,
+      primaryLabel: buttonLabel,
+      onPrimary: onPressed,
+      illustration: icon,
+      dismissible: false,
+      heightFraction: OTP_ALERT_HEIGHT_FRACTION,
+    });
   }
 }
