@@ -3,16 +3,15 @@ import { ports } from '../../platform';
 import { appLocalizationsProvider } from '../../provider/languageProvider';
 import type { ProviderContainer } from '../../provider/scope';
 import { getLocationAccess, requestLocationService } from '../../services/locationService';
-import type { AlertOptions } from '../../services/showAlert';
+import type { AlertRequest } from '../../services/showAlert';
 import { isWifiEnabled, openWifiSettings } from '../../services/wifiSettings';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { AlertIcons } from '../login/alertIcons';
 
 /** The screen asking: its scope, whether it is still shown, and how it puts up a sheet. */
 export interface PhoneCheckHost {
   readonly ref: ProviderContainer;
   readonly mounted: boolean;
-  showAlert(options: AlertOptions): Promise<string | undefined>;
+  showAlert(request: AlertRequest): Promise<string | undefined>;
 }
 
 // These alerts follow the language holder, as the other Wi-Fi alerts do.
@@ -43,7 +42,7 @@ export async function showAlertForWifi(host: PhoneCheckHost): Promise<boolean> {
     primaryLabel: t.ok,
     secondaryLabel: t.cancelBtn,
     dismissible: false,
-    illustration: AlertIcons.wifiOff(),
+    illustration: 'wifiOff',
     onPrimary: async (close) => {
       const enabled = await openWifiSettings();
       if (host.mounted) close(String(enabled));
@@ -70,7 +69,7 @@ export async function showAlertForLocationAccess(
     message: permissionDenied ? t.locationPermissionRequired : t.locationServiceRequired,
     primaryLabel: t.ok,
     dismissible: false,
-    illustration: AlertIcons.locationOff(),
+    illustration: 'locationOff',
     onPrimary: async (close) => {
       let granted = false;
       if (permissionDenied) granted = await requestLocationPermission();
