@@ -1,12 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './constants/colors';
 import { AppLocalizationsScope, useRootLocale } from './l10n/AppLocalizationsScope';
-import type { AppLocale } from './l10n/locale';
 import { Routes, type RootParamList } from './screen/routeNames';
 import { routes } from './screen/routes';
 import { NavigationService } from './services/NavigationService';
@@ -20,12 +19,6 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: AppColors.pageGrey, primary: AppColors.brandRed },
 };
 
-/** The root locale; undefined until the splash applies the stored language (the phone's choice meanwhile). */
-const AppLocaleContext = createContext<AppLocale | undefined>(undefined);
-
-export function useAppLocale(): AppLocale | undefined {
-  return useContext(AppLocaleContext);
-}
 
 type RootStack = ReturnType<typeof createNativeStackNavigator<RootParamList>>;
 
@@ -41,24 +34,22 @@ export function MyAppRoot() {
   const locale = useRootLocale();
 
   return (
-    <AppLocaleContext.Provider value={locale}>
-      <AppLocalizationsScope locale={locale}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            // A module-level container ref, created once; reading it here is what it is for.
-            // eslint-disable-next-line react-hooks/refs
-            ref={NavigationService.navigatorKey}
-            theme={theme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onStateChange={(state) => NavigationService.onStateChange(state)}
-            fallback={<View style={{ height: 0 }} />}
-          >
-            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
-              {routeScreens(Stack)}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </AppLocalizationsScope>
-    </AppLocaleContext.Provider>
+    <AppLocalizationsScope locale={locale}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          // A module-level container ref, created once; reading it here is what it is for.
+          // eslint-disable-next-line react-hooks/refs
+          ref={NavigationService.navigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={(state) => NavigationService.onStateChange(state)}
+          fallback={<View style={{ height: 0 }} />}
+        >
+          <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+            {routeScreens(Stack)}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppLocalizationsScope>
   );
 }

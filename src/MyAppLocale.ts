@@ -1,6 +1,6 @@
 import type { AppLocale } from './l10n/locale';
 import { rootLocale } from './l10n/rootLocale';
-import { languageProvider } from './provider/languageProvider';
+import { languageProvider } from './provider/LanguageStateNotifier';
 import type { ProviderContainer } from './provider/scope';
 import { closeStatisticsStreamIfOpen } from './services/statisticsStream';
 

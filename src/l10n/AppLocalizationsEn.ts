@@ -177,6 +177,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${KVM} is unable to resend a new OTP to your email (${email}).`;
   }
 
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = 'Not connected';
+  readonly tapToDeleteSsid = 'Tap this icon to delete SSID';
+
   // ConfigureSsidScreen
   readonly passwordTooShort = 'Password too short.';
 

@@ -179,6 +179,10 @@ export class AppLocalizationsId implements AppLocalizations {
     return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
   }
 
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = 'Tidak terhubung';
+  readonly tapToDeleteSsid = 'Ketuk ikon ini untuk menghapus SSID';
+
   // ConfigureSsidScreen
   readonly passwordTooShort = 'Kata sandi terlalu pendek.';
 

@@ -176,6 +176,10 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${KVM}無法重新發送新的驗證碼到您的郵箱 (${email})。`;
   }
 
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = '未連接網絡';
+  readonly tapToDeleteSsid = '點擊此圖標以刪除 SSID';
+
   // ConfigureSsidScreen
   readonly passwordTooShort = '密碼太短。';
 

@@ -37,19 +37,23 @@ export class PingSocket {
       });
       PingSocket.socket = socket;
       socket.on('connect', () => {
-        console.log('Ping: socket connect');
-        socket.emit('init', parameters, (ack: unknown) => console.log(`Ping: socket init ${ackText(ack)}`));
+        KvcLogger.console('Ping: socket connect');
+        socket.emit('init', parameters, (ack: unknown) =>
+          KvcLogger.console(`Ping: socket init ${ackText(ack)}`),
+        );
       });
       socket.on('disconnect', () => {
-        console.log('Ping: socket disconnect. Socket Disposed.');
+        KvcLogger.console('Ping: socket disconnect. Socket Disposed.');
         PingSocket.dispose(socket);
       });
       socket.on('error' as never, (error: unknown) => {
-        console.log(`Ping: error[${String(error)}]`);
+        KvcLogger.console(`Ping: error[${String(error)}]`);
         PingSocket.dispose(socket);
       });
       // Refused or dropped attempts: the client tries again by itself; each reconnect sends "init" again.
-      socket.on('connect_error', (error: unknown) => console.log(`Ping: connect error[${String(error)}]`));
+      socket.on('connect_error', (error: unknown) =>
+        KvcLogger.console(`Ping: connect error[${String(error)}]`),
+      );
       socket.connect();
     } catch (error) {
       KvcLogger.get().printLog('error', `Ping: Error connecting to Ping : ${String(error)}`, { error });
@@ -62,7 +66,7 @@ export class PingSocket {
   }
 
   static listenToEvent(event: string, handler: (...args: unknown[]) => void): void {
-    console.log(event);
+    KvcLogger.console(event);
     const socket = PingSocket.socket;
     if (!socket)
       throw new Error('Socket is not initialized. Call Ping.connect() before listening to events.');

@@ -2,7 +2,7 @@ import type { AlertIllustration } from '../../component/AlertIllustration';
 import { Durations } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
-import { authStateProvider } from '../../provider/authStateProvider';
+import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { showAlert } from '../../services/showAlert';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
-import { appLocalizationsProvider } from '../../provider/languageProvider';
+import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
 import type { ProviderContainer } from '../../provider/scope';
 import { getLocationAccess, requestLocationService } from '../../services/locationService';
 import type { AlertRequest } from '../../services/showAlert';
