@@ -19,7 +19,6 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: AppColors.pageGrey, primary: AppColors.brandRed },
 };
 
-
 type RootStack = ReturnType<typeof createNativeStackNavigator<RootParamList>>;
 
 /** One screen per route of the app, for a root stack navigator. */
