@@ -7,6 +7,7 @@ import type { WifiUsecase } from '../usecases/WifiUsecase';
 import { ssidToUnicode } from '../utils/decodeSsid';
 import { configStateProvider } from './ConfigStateNotifier';
 import { autoDisposeStateNotifierProvider, type Ref } from './scope';
+import { KvcLogger } from '../utils/log/KvcLogger';
 import { StateNotifier } from './StateNotifier';
 import { wifiUseCaseProvider } from './wifiUseCaseProvider';
 
@@ -51,7 +52,7 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   ) {
     super(new WifiInfoState());
     this.onDispose(() => {
-      console.log('User canceled the event');
+      KvcLogger.console('User canceled the event');
       this.cancelToken.abort();
     });
   }

@@ -92,7 +92,7 @@ export class WifiRepositoryImpl implements WiFiRepository {
       if (result === 'OK') return await this.api.applyPEWifi(token, cancel);
       return result;
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      KvcLogger.console(error instanceof Error ? error.message : String(error));
       throw error;
     }
   }

@@ -15,45 +15,9 @@ import { showAlert as showAlertSheet, type AlertRequest } from '../../services/s
 import type { MessageStream } from '../../services/StatdService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
+import type { BackgroundDeadline, Timer } from '../../utils/timers';
 import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
-
-export interface Timer {
-  cancel(): void;
-  readonly isActive: boolean;
-}
-
-function periodic(ms: number, onTick: (tick: number) => void): Timer {
-  let tick = 0;
-  let active = true;
-  const handle = setInterval(() => onTick(++tick), ms);
-  return {
-    cancel() {
-      active = false;
-      clearInterval(handle);
-    },
-    get isActive() {
-      return active;
-    },
-  };
-}
-
-function oneShot(ms: number, fire: () => void): Timer {
-  let active = true;
-  const handle = setTimeout(() => {
-    active = false;
-    fire();
-  }, ms);
-  return {
-    cancel() {
-      active = false;
-      clearTimeout(handle);
-    },
-    get isActive() {
-      return active;
-    },
-  };
-}
 
 /** What the live-rates card follows: whether a stream is attached, and its last message or error. */
 export interface StatisticsView {
@@ -81,11 +45,10 @@ export class DashboardScreenState extends ScreenState<undefined> {
   isPingLinked = false;
   isActionPending = false;
   isInitialising = true;
-  inactivityTimer: Timer | null = null;
+  inactivityTimer: BackgroundDeadline | null = null;
 
   statistics: StatisticsView = { connection: 'none', model: undefined, hasError: false };
 
-  private readonly pendingWaits = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
   private closeInternetAlert: ((result?: string) => void) | null = null;
   private hideAlertTimer: Timer | null = null;
   private streamSubscription: (() => void) | null = null;
@@ -128,10 +91,6 @@ export class DashboardScreenState extends ScreenState<undefined> {
     this.hideAlertTimer?.cancel();
     this.streamSubscription?.();
     this.streamSubscription = null;
-    for (const wait of [...this.pendingWaits]) {
-      clearTimeout(wait.timer);
-      wait.wake();
-    }
     PingService.disconnect();
   }
 
@@ -161,6 +120,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'resumed':
+        // Timers do not run in the background on a phone: the wall clock decides whether the time is up.
+        if (this.inactivityTimer?.resumed()) break;
         this.stopInactivityTimer();
         if (!this.isInitialising && !this.isPingLinked) {
           this.setState(() => {
@@ -225,7 +186,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
   async initLink(): Promise<void> {
     logger().printLog('info', 'Setting up link to Ping.');
     try {
-      await this.wait(Durations.sentinelLinkDelay);
+      await this.timers.wait(Durations.sentinelLinkDelay);
       if (!this.mounted) return;
       await PingService.connect();
       this.setState(() => (this.isPingLinked = true));
@@ -417,7 +378,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
       NavigationService.navigatorKey.canGoBack()
     ) {
       this.hideAlertTimer?.cancel();
-      this.hideAlertTimer = oneShot(Durations.alertCloseDelay, () => {
+      this.hideAlertTimer = this.timers.oneShot(Durations.alertCloseDelay, () => {
         if (!this.mounted) return;
         NavigationService.pop();
         this.isNoInternetAlertShown = false;
@@ -470,7 +431,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
   initRefreshNetworkTimer(): void {
     this.stopRefreshNetworkTimer();
     if (!this.mounted) return;
-    const timer = periodic(Durations.dashboardTick, (tick) => {
+    const timer = this.timers.periodic(Durations.dashboardTick, (tick) => {
       if (!this.mounted) {
         timer.cancel();
         return;
@@ -497,7 +458,9 @@ export class DashboardScreenState extends ScreenState<undefined> {
 
   checkScreenInactivityTimer(): void {
     this.inactivityTimer?.cancel();
-    this.inactivityTimer = oneShot(Durations.backgroundTimeout, () => this.handleInactivity());
+    this.inactivityTimer = this.timers.backgroundDeadline(Durations.backgroundTimeout, () =>
+      this.handleInactivity(),
+    );
   }
 
   stopInactivityTimer(): void {
@@ -529,22 +492,6 @@ export class DashboardScreenState extends ScreenState<undefined> {
         this.setState(() => (this.statistics = { connection: 'active', model, hasError: false }));
       },
       onError: () => this.setState(() => (this.statistics = { ...this.statistics, hasError: true })),
-    });
-  }
-
-  // ------------------------------------------------------------------ helpers
-
-  /** A wait that ends early (and leaves no timer behind) when the screen goes. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry = {
-        timer: setTimeout(() => entry.wake(), ms),
-        wake: () => {
-          this.pendingWaits.delete(entry);
-          resolve();
-        },
-      };
-      this.pendingWaits.add(entry);
     });
   }
 }

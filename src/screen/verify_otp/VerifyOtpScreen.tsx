@@ -1,7 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Keyboard,
@@ -15,6 +14,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { appFontFamily } from '../../component/appFont';
 import { AppText } from '../../component/AppText';
+import { BlockingOverlay } from '../../component/BlockingOverlay';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
@@ -172,12 +172,7 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
         )}
       </ScrollView>
 
-      {busy && (
-        // Takes every touch while the check or the resend runs.
-        <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="otp-overlay" accessibilityViewIsModal>
-          <ActivityIndicator size="large" color={AppColors.white} testID="otp-progress" />
-        </View>
-      )}
+      <BlockingOverlay visible={busy} testID="otp-overlay" progressTestID="otp-progress" />
     </View>
   );
 }
@@ -195,5 +190,4 @@ const styles = StyleSheet.create({
   countdown: { color: COUNTDOWN_GREY, fontSize: 14 },
   resendButton: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 8 },
   resendLabel: { color: RED, fontSize: 14, fontWeight: 'bold' },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
 });

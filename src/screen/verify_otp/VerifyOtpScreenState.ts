@@ -7,6 +7,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { showAlert } from '../../services/showAlert';
 import { KvcLogger } from '../../utils/log/KvcLogger';
+import type { Timer } from '../../utils/timers';
 import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
@@ -41,7 +42,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   errorText: string | null = null;
   /** The code input's text; the drawing keeps the cursor at its end. */
   otp = '';
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: Timer | null = null;
 
   private get texts() {
     return AppLocalizations.of(this);
@@ -59,13 +60,13 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   initTimer(): void {
     this.countdown = OTP_RESEND_SECONDS;
     this.cancelTimer();
-    this.timer = setInterval(() => {
+    this.timer = this.timers.periodic(Durations.otpCountdownTick, () => {
       if (this.countdown > 0) this.setState(() => this.countdown--);
-    }, Durations.otpCountdownTick);
+    });
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.cancel();
     this.timer = null;
   }
 
