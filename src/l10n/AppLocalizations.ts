@@ -188,6 +188,12 @@ export interface AppLocalizations {
   readonly phoneNotConnected: string;
   /** Tooltip of a saved network's info icon. */
   readonly tapToDeleteSsid: string;
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort: string;
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -180,4 +180,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Select Wi-Fi screen
   readonly phoneNotConnected = 'Not connected';
   readonly tapToDeleteSsid = 'Tap this icon to delete SSID';
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = 'Password too short.';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `Unable to reach the ${KVE} (${encryptor}), so the Wi-Fi network (${network}) was not forgotten.`;
+  }
 }

@@ -182,4 +182,12 @@ export class AppLocalizationsId implements AppLocalizations {
   // Select Wi-Fi screen
   readonly phoneNotConnected = 'Tidak terhubung';
   readonly tapToDeleteSsid = 'Ketuk ikon ini untuk menghapus SSID';
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = 'Kata sandi terlalu pendek.';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `${KVE} (${encryptor}) tidak dapat dihubungi, jadi jaringan Wi-Fi (${network}) tidak dilupakan.`;
+  }
 }

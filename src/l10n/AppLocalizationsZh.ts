@@ -179,4 +179,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   // Select Wi-Fi screen
   readonly phoneNotConnected = '未連接網絡';
   readonly tapToDeleteSsid = '點擊此圖標以刪除 SSID';
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = '密碼太短。';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `無法連接 ${KVE} (${encryptor})，Wi-Fi 網絡 (${network}) 未被刪除。`;
+  }
 }

@@ -11,11 +11,16 @@ import { rootLocale } from '../../src/l10n/rootLocale';
 import { languageProvider } from '../../src/provider/LanguageStateNotifier';
 import { ProviderScope } from '../../src/provider/ProviderScope';
 import { ProviderContainer } from '../../src/provider/scope';
-import { NavigationService, type RootParamList } from '../../src/services/NavigationService';
-
-const Stack = createNativeStackNavigator<RootParamList>();
+import type { RootParamList } from '../../src/screen/routeNames';
+import { NavigationService } from '../../src/services/NavigationService';
 
 export const TEST_ROUTE = 'test';
+
+// The app's routes plus the one that shows the test's own element.
+type TestParamList = RootParamList & { [TEST_ROUTE]: Record<string, unknown> | undefined };
+
+const Stack = createNativeStackNavigator<TestParamList>();
+const AppStack = Stack as unknown as Parameters<typeof routeScreens>[0];
 
 export interface RenderWithAppOptions {
   /** The root locale (undefined: not chosen yet, the phone's language); default "en". */
@@ -64,7 +69,7 @@ export function renderWithApp(
             >
               <Stack.Navigator initialRouteName={TEST_ROUTE} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={TEST_ROUTE} component={TestScreen} initialParams={options.params} />
-                {routeScreens(Stack)}
+                {routeScreens(AppStack)}
               </Stack.Navigator>
             </NavigationContainer>
           </SafeAreaProvider>

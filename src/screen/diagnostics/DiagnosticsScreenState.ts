@@ -2,6 +2,7 @@ import { Durations } from '../../constants/durations';
 import { logStateProvider, type LogStateNotifier } from '../../services/LogStateNotifier';
 import { showAlert } from '../../services/showAlert';
 import type { LogEntry } from '../../utils/log/LogEntry';
+import type { Timer } from '../../utils/timers';
 import { ScreenState } from '../ScreenState';
 
 export interface ScreenNote {
@@ -55,7 +56,7 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   /** The note at the bottom of the screen; later notes wait their turn, each shown for four seconds. */
   note: ScreenNote | null = null;
   private readonly pendingNotes: ScreenNote[] = [];
-  private noteTimer: ReturnType<typeof setTimeout> | null = null;
+  private noteTimer: Timer | null = null;
 
   get holder(): LogStateNotifier {
     return this.ref.read(logStateProvider);
@@ -72,9 +73,6 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   override initState(): void {
     // Keeps the holder alive while the screen is shown; it starts empty each time the screen opens.
     this.addCleanup(this.ref.listen(logStateProvider, () => this.setState()));
-    this.addCleanup(() => {
-      if (this.noteTimer) clearTimeout(this.noteTimer);
-    });
     void this.loadLogs();
   }
 
@@ -123,6 +121,6 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
     this.setState(() => {
       this.note = next;
     });
-    if (next) this.noteTimer = setTimeout(() => this.nextNote(), Durations.screenNote);
+    if (next) this.noteTimer = this.timers.oneShot(Durations.screenNote, () => this.nextNote());
   }
 }
