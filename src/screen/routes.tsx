@@ -13,6 +13,7 @@ import { PreferenceScreen } from './preference/PreferenceScreen';
 import { PrivacyScreen } from './privacy/PrivacyScreen';
 import type { RouteName, RouteProps } from './routeNames';
 import { SelectLanguageScreen } from './select_language/SelectLanguageScreen';
+import { SelectWifiScreen } from './select_wifi/SelectWifiScreen';
 import { ConnectWifiScreen } from './setup_entry/ConnectWifiScreen';
 import { InsertPeScreen } from './setup_entry/InsertPeScreen';
 import { SplashScreen } from './splash/SplashScreen';
@@ -45,14 +46,14 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   diagnostics: { component: DiagnosticsScreen },
   privacySetting: { component: PrivacyScreen },
   preference: { component: PreferenceScreen },
-  selectWifi: { component: placeholder('selectWifi') },
+  selectWifi: { component: SelectWifiScreen },
   setupEntry: { component: InsertPeScreen },
   connectWifi: { component: ConnectWifiScreen },
-  configureSsid: { component: placeholder('configureSsid') },
+  configureSsid: { component: placeholder('configureSsid', 'resumeTimer') },
   configureSsidSecurity: { component: placeholder('configureSsidSecurity') },
-  ssidInfo: { component: placeholder('ssidInfo') },
-  wifiHealthStatus: { component: placeholder('wifiHealthStatus') },
-  captivePortalBrowser: { component: placeholder('captivePortalBrowser') },
+  ssidInfo: { component: placeholder('ssidInfo', 'resumeTimer') },
+  wifiHealthStatus: { component: placeholder('wifiHealthStatus', 'resumeTimer') },
+  captivePortalBrowser: { component: placeholder('captivePortalBrowser', 'resumeTimer') },
   sheet: { component: SheetRoute, options: sheetOptions },
 };
 
