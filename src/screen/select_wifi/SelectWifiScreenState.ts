@@ -64,7 +64,8 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
   isExpanded = false;
   refreshTimer: Timer | null = null;
   inactivityTimer: BackgroundDeadline | null = null;
-  refreshController!: RefreshProgress;
+  // Made with the controller so that the first frame can draw the bar already.
+  readonly refreshController = new RefreshProgress(SelectWifiDurations.refreshBar, () => this.setState());
 
   /** The phone's current network for the phone row; null until the first answer. */
   phoneSsid: string | null = null;
@@ -92,7 +93,6 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
   // ------------------------------------------------------------------ life-cycle
 
   initState(): void {
-    this.refreshController = new RefreshProgress(SelectWifiDurations.refreshBar, () => this.setState());
     // The link state lives as long as this screen watches it.
     this.addCleanup(this.ref.listen(wifiStateProvider, () => this.setState()));
     this.addPostFrameCallback(() => void this.start());
