@@ -3,6 +3,7 @@ import type React from 'react';
 
 import { SheetRoute } from '../component/SheetRoute';
 import { AboutScreen } from './about/AboutScreen';
+import { CustomInAppBrowser } from './captive_portal/CustomInAppBrowser';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { DigitalTokenScreen } from './digital_token/DigitalTokenScreen';
@@ -53,7 +54,8 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   configureSsidSecurity: { component: placeholder('configureSsidSecurity') },
   ssidInfo: { component: placeholder('ssidInfo', 'resumeTimer') },
   wifiHealthStatus: { component: placeholder('wifiHealthStatus', 'resumeTimer') },
-  captivePortalBrowser: { component: placeholder('captivePortalBrowser', 'resumeTimer') },
+  // No swipe-back: only the back buttons hand "resumeTimer" to the setup screen waiting below.
+  captivePortalBrowser: { component: CustomInAppBrowser, options: { gestureEnabled: false } },
   sheet: { component: SheetRoute, options: sheetOptions },
 };
 
