@@ -126,3 +126,32 @@ test('the access point out of range: "Retry" three times, then only "Back"', asy
   await app.byTestId('alert-primary').click();
   await expect(app.byTestId(/^dashboard$/)).toBeVisible();
 });
+
+test('a network behind a captive portal: the prompt, the in-app browser on the simulated portal, then the Internet', async ({
+  app,
+  sim,
+}) => {
+  await sim.setEncryptor(DEMO.serial, { joined: 'Airport_Free_WiFi' });
+  await openWifiSetup(app, sim);
+  await expect(app.byTestId('select-wifi-portal')).toBeVisible();
+  await app.screenshot('portal-mark');
+  // Not on the very first reading: the prompt comes with the next timed refresh.
+  await expect(app.byTestId('alert-title')).toHaveText('Sign-in Required', { timeout: 30_000 });
+  await app.screenshot('prompt');
+  await app.byTestId('alert-primary').click();
+
+  await app.see('captive-portal');
+  const portal = app.page.frameLocator('iframe');
+  await expect(portal.locator('h1')).toHaveText('Welcome to Airport_Free_WiFi');
+  await app.screenshot('portal');
+  await portal.locator('#portal-terms').check();
+  await portal.locator('#portal-accept').click();
+  await expect(portal.locator('h1')).toHaveText('You are online');
+  await app.byTestId('captive-portal-back').click();
+
+  await expect(app.byTestId('alert-message-text')).toHaveText(ANNOUNCEMENT, { timeout: 30_000 });
+  await expect(app.byTestId('alert-title')).toHaveText('Airport_Free_WiFi');
+  await app.screenshot('internet');
+  await app.byTestId('alert-primary').click();
+  await expect(app.byTestId(/^dashboard$/)).toBeVisible();
+});
