@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
+import type { FakePorts } from '../../../test/fakes/ports';
 import { configJson } from '../../../test/helpers/encryptorReplies';
 import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
@@ -10,6 +12,7 @@ import { ScanWifiModel } from '../../models/ScanWifiModel';
 import type { WifiInfoStateFields } from '../../models/WifiInfoState';
 import { ProviderContainer } from '../../provider/scope';
 import { placeholderNetwork, wifiStateProvider } from '../../provider/WiFiStateNotifier';
+import { NavigationService } from '../../services/NavigationService';
 import type { RouteProps } from '../routeNames';
 import { SelectWifiScreen } from './SelectWifiScreen';
 import { SelectWifiScreenState } from './SelectWifiScreenState';
@@ -37,8 +40,9 @@ describe('the drawing', () => {
   };
 
   /** Draws the screen over a link state as given; the screen's own start (joining, reading) is left out. */
+  let fakes: FakePorts;
   async function draw(fields: Partial<WifiInfoStateFields>, holderLocale: 'en' | 'id' = 'en') {
-    await initTestLogger();
+    fakes = await initTestLogger();
     jest.spyOn(SelectWifiScreenState.prototype, 'start').mockResolvedValue();
     const container = new ProviderContainer();
     const keep = container.listen(wifiStateProvider, () => {});
@@ -121,5 +125,27 @@ describe('the drawing', () => {
     expect(screen.getByTestId('select-wifi-title', under).props.children).toBe('Jaringan Wi-Fi');
     expect(screen.queryByTestId('select-wifi-title')).toBeNull();
     expect(text('select-wifi-overlay-message')).toBe('Memproses...');
+  });
+
+  test.each([
+    ['the title bar', () => fireEvent.press(screen.getByTestId('select-wifi-back'))],
+    [
+      "Android's back button",
+      () => {
+        // As the platform does: the newest listener first, until one takes the press.
+        const handlers = jest.mocked(BackHandler.addEventListener).mock.calls.map((c) => c[1]);
+        expect(handlers.reverse().some((handler) => handler())).toBe(true);
+      },
+    ],
+  ])('%s leaves the access point for the dashboard', async (_name, goBack) => {
+    jest.spyOn(BackHandler, 'addEventListener');
+    const resetTo = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+    const holder = await draw({ isPeConnected: true });
+    fakes.wifi.ssid = 'KoR-Vantel_KV2C0100042';
+    await act(async () => goBack());
+    expect(holder.state.isProcessing).toBe(true);
+    // Leaving takes the phone's 1.5 s to release the binding.
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('dashboard'), { timeout: 5000 });
+    expect(fakes.wifi.ssid).toBeNull();
   });
 });
