@@ -140,6 +140,8 @@ export class World extends EventEmitter {
   private timers = new Set<NodeJS.Timeout>();
   private sleepers = new Set<(completed: boolean) => void>();
   private joinAttempt = 0;
+  /** Encryptors whose access point the phone cannot see (uuids). */
+  private apsOutOfRange = new Set<string>();
 
   constructor(
     private readonly scenario: Scenario,
@@ -207,6 +209,7 @@ export class World extends EventEmitter {
       intervalMs: this.timing.statisticsIntervalMs,
     };
     this.encryptors.clear();
+    this.apsOutOfRange.clear();
     for (const e of s.encryptors) {
       const owner = s.customers.find((c) => c.encryptors.includes(e.serial));
       const enc: Encryptor = {
@@ -490,9 +493,18 @@ export class World extends EventEmitter {
 
   phoneVisibleNetworks(): { ssid: string; password: string | null }[] {
     const aps = [...this.encryptors.values()]
-      .filter((e) => !this.encryptorWorld.isRebooting(e))
+      .filter((e) => !this.encryptorWorld.isRebooting(e) && !this.apsOutOfRange.has(e.uuid))
       .map((e) => ({ ssid: apSsid(e.serial), password: apPassword(e.serial, this.apSalt) }));
     return [...this.phoneNetworks, ...aps];
+  }
+
+  /** Takes an encryptor's access point out of the phone's range (a phone on it drops off) or back. */
+  setApInRange(enc: Encryptor, inRange: boolean): void {
+    if (inRange) this.apsOutOfRange.delete(enc.uuid);
+    else {
+      this.apsOutOfRange.add(enc.uuid);
+      if (this.phone.connectedSsid === apSsid(enc.serial)) this.setPhone({ connectedSsid: null });
+    }
   }
 
   setPhone(patch: Partial<PhoneState>): PhoneState {

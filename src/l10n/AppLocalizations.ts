@@ -182,6 +182,19 @@ export interface AppLocalizations {
   newEncryptorSetupPrompt(serial: string): string;
   newOtpSent(email: string): string;
   unableToResendOtp(email: string): string;
+
+  // Select Wi-Fi screen
+  /** The phone row until the phone's network name is known. */
+  readonly phoneNotConnected: string;
+  /** Tooltip of a saved network's info icon. */
+  readonly tapToDeleteSsid: string;
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort: string;
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string;
+
   // Captive portal browser (web preview only).
   readonly portalPreviewNote: string;
   readonly portalPreviewCannotShow: string;

@@ -178,6 +178,19 @@ export class AppLocalizationsId implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
   }
+
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = 'Tidak terhubung';
+  readonly tapToDeleteSsid = 'Ketuk ikon ini untuk menghapus SSID';
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = 'Kata sandi terlalu pendek.';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `${KVE} (${encryptor}) tidak dapat dihubungi, jadi jaringan Wi-Fi (${network}) tidak dilupakan.`;
+  }
+
   // Captive portal browser (web preview only).
   readonly portalPreviewNote =
     'Jika halaman masuk tetap kosong di sini, halaman itu tidak mengizinkan ditampilkan di dalam aplikasi.';

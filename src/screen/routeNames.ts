@@ -2,6 +2,9 @@
 // pulling in the screens (the route table that imports them is read by the navigator alone).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ConfigModel } from '../models/ConfigModel';
+import type { ScanWifiModel } from '../models/ScanWifiModel';
+
 /** What the OTP screen is opened with, in this order. */
 export interface VerifyOtpParams {
   email: string;
@@ -18,6 +21,19 @@ export interface EncryptorParams {
 
 export interface SelectWifiParams {
   uuid: string;
+  encryptorName: string;
+}
+
+/** A network screen opened from the Wi-Fi list: the encryptor's name and the network's record. */
+export interface NetworkParams {
+  encryptorName: string;
+  network: ScanWifiModel;
+}
+
+/** The Wi-Fi health screen: the joined network and the encryptor's last status, when known. */
+export interface WifiHealthStatusParams {
+  network: ScanWifiModel | null;
+  configModel: ConfigModel | null;
   encryptorName: string;
 }
 
@@ -51,11 +67,10 @@ export type RootParamList = {
   selectWifi: SelectWifiParams;
   setupEntry: EncryptorParams;
   connectWifi: EncryptorParams;
-  // The next three take the encryptor's records; their screens give them their shapes.
-  configureSsid: undefined;
+  configureSsid: NetworkParams;
   configureSsidSecurity: { isSecured: boolean };
-  ssidInfo: undefined;
-  wifiHealthStatus: undefined;
+  ssidInfo: NetworkParams;
+  wifiHealthStatus: WifiHealthStatusParams;
   captivePortalBrowser: { url: string };
   sheet: SheetParams;
 };

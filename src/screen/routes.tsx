@@ -14,6 +14,9 @@ import { PreferenceScreen } from './preference/PreferenceScreen';
 import { PrivacyScreen } from './privacy/PrivacyScreen';
 import type { RouteName, RouteProps } from './routeNames';
 import { SelectLanguageScreen } from './select_language/SelectLanguageScreen';
+import { SelectWifiScreen } from './select_wifi/SelectWifiScreen';
+import { ConnectWifiScreen } from './setup_entry/ConnectWifiScreen';
+import { InsertPeScreen } from './setup_entry/InsertPeScreen';
 import { SplashScreen } from './splash/SplashScreen';
 import { VerifyOtpScreen } from './verify_otp/VerifyOtpScreen';
 
@@ -44,13 +47,13 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   diagnostics: { component: DiagnosticsScreen },
   privacySetting: { component: PrivacyScreen },
   preference: { component: PreferenceScreen },
-  selectWifi: { component: placeholder('selectWifi') },
-  setupEntry: { component: placeholder('setupEntry') },
-  connectWifi: { component: placeholder('connectWifi') },
-  configureSsid: { component: placeholder('configureSsid') },
+  selectWifi: { component: SelectWifiScreen },
+  setupEntry: { component: InsertPeScreen },
+  connectWifi: { component: ConnectWifiScreen },
+  configureSsid: { component: placeholder('configureSsid', 'resumeTimer') },
   configureSsidSecurity: { component: placeholder('configureSsidSecurity') },
-  ssidInfo: { component: placeholder('ssidInfo') },
-  wifiHealthStatus: { component: placeholder('wifiHealthStatus') },
+  ssidInfo: { component: placeholder('ssidInfo', 'resumeTimer') },
+  wifiHealthStatus: { component: placeholder('wifiHealthStatus', 'resumeTimer') },
   // No swipe-back: only the back buttons hand "resumeTimer" to the setup screen waiting below.
   captivePortalBrowser: { component: CustomInAppBrowser, options: { gestureEnabled: false } },
   sheet: { component: SheetRoute, options: sheetOptions },

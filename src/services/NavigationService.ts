@@ -122,6 +122,25 @@ export const NavigationService = {
     return (nav.getRootState()?.routes.map((r) => r.name) ?? []) as RouteName[];
   },
 
+  /**
+   * Puts `route` in the place of the route with `key`, dropping whatever lies above it (its sheets); the
+   * routes beneath stay. Without a key (or once it is gone) the top route is replaced.
+   */
+  replaceRoute<R extends RouteName>(key: string | undefined, route: R, ...[params]: RouteParamsArg<R>): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const state = nav.getRootState();
+    const index = key === undefined ? -1 : (state?.routes.findIndex((r) => r.key === key) ?? -1);
+    if (!state || index < 0) {
+      nav.dispatch(StackActions.replace(route, params));
+      return;
+    }
+    const kept = state.routes
+      .slice(0, index)
+      .map(({ key: k, name, params: p }) => ({ key: k, name, params: p }));
+    nav.dispatch(CommonActions.reset({ index: kept.length, routes: [...kept, { name: route, params }] }));
+  },
+
   currentRouteName(): RouteName | undefined {
     const nav = NavigationService.navigatorKey;
     return nav.isReady() ? nav.getCurrentRoute()?.name : undefined;
