@@ -2,6 +2,9 @@
 // pulling in the screens (the route table that imports them is read by the navigator alone).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ConfigModel } from '../models/ConfigModel';
+import type { ScanWifiModel } from '../models/ScanWifiModel';
+
 /** What the OTP screen is opened with, in this order. */
 export interface VerifyOtpParams {
   email: string;
@@ -18,6 +21,21 @@ export interface EncryptorParams {
 
 export interface SelectWifiParams {
   uuid: string;
+  encryptorName: string;
+}
+
+/** A network screen pushed over Select Wi-Fi: the encryptor's name (its access point comes from it) and one network. */
+export interface NetworkParams {
+  encryptorName: string;
+  /** ConfigureSsid: a scanned network, a saved one whose password was rejected, or the "Other..." placeholder
+   *  (ssid and uniCodeSsid "Other", flags "WPA"). SsidInfo: a saved network. */
+  network: ScanWifiModel;
+}
+
+/** The health screen: the upstream network and the configuration as they were when it opened. */
+export interface WifiHealthStatusParams {
+  network: ScanWifiModel | null;
+  configModel: ConfigModel | null;
   encryptorName: string;
 }
 
@@ -51,11 +69,11 @@ export type RootParamList = {
   selectWifi: SelectWifiParams;
   setupEntry: EncryptorParams;
   connectWifi: EncryptorParams;
-  // The next three take the encryptor's records; their screens give them their shapes.
-  configureSsid: undefined;
+  // These close with "resumeTimer" (the security screen with the chosen security, true for WPA).
+  configureSsid: NetworkParams;
   configureSsidSecurity: { isSecured: boolean };
-  ssidInfo: undefined;
-  wifiHealthStatus: undefined;
+  ssidInfo: NetworkParams;
+  wifiHealthStatus: WifiHealthStatusParams;
   captivePortalBrowser: { url: string };
   sheet: SheetParams;
 };

@@ -3,6 +3,8 @@ import type React from 'react';
 
 import { SheetRoute } from '../component/SheetRoute';
 import { AboutScreen } from './about/AboutScreen';
+import { ConfigureSsidScreen } from './configure_ssid/ConfigureSsidScreen';
+import { ConfigureSsidSecurityScreen } from './configure_ssid/ConfigureSsidSecurityScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { DigitalTokenScreen } from './digital_token/DigitalTokenScreen';
@@ -16,7 +18,9 @@ import { SelectLanguageScreen } from './select_language/SelectLanguageScreen';
 import { ConnectWifiScreen } from './setup_entry/ConnectWifiScreen';
 import { InsertPeScreen } from './setup_entry/InsertPeScreen';
 import { SplashScreen } from './splash/SplashScreen';
+import { SsidInfoScreen } from './ssid_info/SsidInfoScreen';
 import { VerifyOtpScreen } from './verify_otp/VerifyOtpScreen';
+import { WifiHealthStatusScreen } from './wifi_health/WifiHealthStatusScreen';
 
 export interface RouteDef<R extends RouteName = RouteName> {
   name: R;
@@ -48,10 +52,10 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   selectWifi: { component: placeholder('selectWifi') },
   setupEntry: { component: InsertPeScreen },
   connectWifi: { component: ConnectWifiScreen },
-  configureSsid: { component: placeholder('configureSsid') },
-  configureSsidSecurity: { component: placeholder('configureSsidSecurity') },
-  ssidInfo: { component: placeholder('ssidInfo') },
-  wifiHealthStatus: { component: placeholder('wifiHealthStatus') },
+  configureSsid: { component: ConfigureSsidScreen },
+  configureSsidSecurity: { component: ConfigureSsidSecurityScreen },
+  ssidInfo: { component: SsidInfoScreen },
+  wifiHealthStatus: { component: WifiHealthStatusScreen },
   captivePortalBrowser: { component: placeholder('captivePortalBrowser') },
   sheet: { component: SheetRoute, options: sheetOptions },
 };
