@@ -25,13 +25,22 @@ export abstract class PeLinkScreenState<P extends { encryptorName: string }> ext
   /** The navigator's key of this screen's route, so the time-out replaces this screen and nothing else. */
   routeKey: string | undefined;
 
+  private holder: WiFiStateNotifier | null = null;
+
+  /**
+   * The link state this screen keeps alive. Held rather than read again, so a step that ends after the screen
+   * has gone reaches the holder Select Wi-Fi still uses (or a disposed one, which ignores it) and never makes a
+   * fresh one.
+   */
   get wifi(): WiFiStateNotifier {
-    return this.ref.read(wifiStateProvider);
+    this.holder ??= this.ref.read(wifiStateProvider);
+    return this.holder;
   }
 
   initState(): void {
-    // Keeps the link state alive while this screen shows, and redraws on its changes (the overlay).
+    // Redraws on the link state's changes (the overlay).
     this.addCleanup(this.ref.listen(wifiStateProvider, () => this.setState()));
+    this.holder = this.ref.read(wifiStateProvider);
   }
 
   dispose(): void {
@@ -84,12 +93,13 @@ export abstract class PeLinkScreenState<P extends { encryptorName: string }> ext
         if (!this.inactivityTimer?.resumed()) this.inactivityTimer = null;
         break;
       case 'paused':
-      case 'inactive':
+      case 'inactive': {
         void WifiConnectionService.disconnectWifi().then((off) => {
           if (off) void this.wifi.setPEConnectionStatus(false);
         });
         this._checkScreenInactivityTimer();
         break;
+      }
       default:
         break;
     }
