@@ -61,7 +61,9 @@ export const REFUSED = (error: string) => ({ isProcessing: false, error, result:
 /** What the screen handed back when it closed, in order. */
 export function recordCloses(): unknown[] {
   const closes: unknown[] = [];
-  jest.spyOn(NavigationService, 'pop').mockImplementation((result?: unknown) => void closes.push(result));
+  jest
+    .spyOn(NavigationService, 'popRoute')
+    .mockImplementation((_key: string | undefined, result?: unknown) => void closes.push(result));
   return closes;
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { ENCRYPTOR, network, otherPlaceholder } from '../../../test/helpers/wifiSetup';
 import { configJson } from '../../../test/helpers/encryptorReplies';
 import { ConfigModel } from '../../models/ConfigModel';
+import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 
 const flush = async () => {
@@ -54,7 +55,8 @@ test('"Other...": name, security and password cards; the eye, the grey "Join", a
   fireEvent.press(screen.getByTestId('configure-ssid-password-eye'));
   expect(password().props.secureTextEntry).toBe(false);
 
-  const joinColour = () => StyleSheet.flatten(screen.getByTestId('configure-ssid-join').props.style).backgroundColor;
+  const joinColour = () =>
+    StyleSheet.flatten(screen.getByTestId('configure-ssid-join').props.style).backgroundColor;
   expect(joinColour()).toBe('#8A8D8F');
   fireEvent.changeText(screen.getByTestId('configure-ssid-name-input'), 'Garden-Cam');
   fireEvent.changeText(password(), '123456');
@@ -111,6 +113,32 @@ test('the background time-out puts login in place of the screen and the sheet ov
   expect(NavigationService.routeNames()).toEqual(['test', 'login']);
   expect(handedBack()).toEqual({ value: undefined, done: true });
 });
+
+test('a save that ends under another screen closes itself and leaves that screen open', async () => {
+  const { app, handedBack } = await openOverSelectWifi(() =>
+    NavigationService.pushForResult('configureSsid', { encryptorName: ENCRYPTOR, network: network() }),
+  );
+  const holder = app.container.read(wifiStateProvider);
+  let finishSave!: () => void;
+  jest.spyOn(holder, 'setPEConfiguration').mockImplementation(
+    () =>
+      new Promise<void>((resolve) => {
+        finishSave = () => {
+          holder.state = holder.state.copyWith({ isProcessing: false, error: null, result: true });
+          resolve();
+        };
+      }),
+  );
+  fireEvent.changeText(screen.getByTestId('configure-ssid-password-input'), 'correct-horse-42');
+  fireEvent.press(screen.getByTestId('configure-ssid-join'));
+  await waitFor(() => expect(finishSave).toBeDefined(), { timeout: 10_000 });
+  act(() => NavigationService.pushNamed('about'));
+  await flush();
+  await act(async () => finishSave());
+  await flush();
+  expect(NavigationService.routeNames()).toEqual(['test', 'about']);
+  expect(handedBack()).toEqual({ value: 'resumeTimer', done: true });
+}, 20_000);
 
 test('SSID info shows the saved network and its access point address in upper case', async () => {
   await openOverSelectWifi(() =>

@@ -83,7 +83,7 @@ export abstract class PeLinkScreenState<P extends { encryptorName: string }> ext
 
   /** Closes the screen; Select Wi-Fi refreshes and restarts its loop on this text. */
   close(): void {
-    NavigationService.pop(RESUME_TIMER);
+    NavigationService.popRoute(this.routeKey, RESUME_TIMER);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
