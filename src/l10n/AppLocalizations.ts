@@ -194,6 +194,11 @@ export interface AppLocalizations {
 
   // SsidInfoScreen
   unableToForgetNetwork(encryptor: string, network: string): string;
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote: string;
+  readonly portalPreviewCannotShow: string;
+  readonly openInNewTab: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -188,4 +188,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   unableToForgetNetwork(encryptor: string, network: string): string {
     return `Unable to reach the ${KVE} (${encryptor}), so the Wi-Fi network (${network}) was not forgotten.`;
   }
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote =
+    'If the sign-in page stays blank here, it does not allow being shown inside the app.';
+  readonly portalPreviewCannotShow = 'This page cannot be shown inside the app.';
+  readonly openInNewTab = 'Open it in a new tab';
 }

@@ -190,4 +190,10 @@ export class AppLocalizationsId implements AppLocalizations {
   unableToForgetNetwork(encryptor: string, network: string): string {
     return `${KVE} (${encryptor}) tidak dapat dihubungi, jadi jaringan Wi-Fi (${network}) tidak dilupakan.`;
   }
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote =
+    'Jika halaman masuk tetap kosong di sini, halaman itu tidak mengizinkan ditampilkan di dalam aplikasi.';
+  readonly portalPreviewCannotShow = 'Halaman ini tidak dapat ditampilkan di dalam aplikasi.';
+  readonly openInNewTab = 'Buka di tab baru';
 }

@@ -187,4 +187,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   unableToForgetNetwork(encryptor: string, network: string): string {
     return `無法連接 ${KVE} (${encryptor})，Wi-Fi 網絡 (${network}) 未被刪除。`;
   }
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote = '如果登入頁面在此保持空白，表示該頁面不允許在應用程式內顯示。';
+  readonly portalPreviewCannotShow = '此頁面無法在應用程式內顯示。';
+  readonly openInNewTab = '在新分頁中開啟';
 }

@@ -3,6 +3,7 @@ import type React from 'react';
 
 import { SheetRoute } from '../component/SheetRoute';
 import { AboutScreen } from './about/AboutScreen';
+import { CustomInAppBrowser } from './captive_portal/CustomInAppBrowser';
 import { ConfigureSsidScreen } from './configure_ssid/ConfigureSsidScreen';
 import { ConfigureSsidSecurityScreen } from './configure_ssid/ConfigureSsidSecurityScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
@@ -52,11 +53,13 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   selectWifi: { component: placeholder('selectWifi') },
   setupEntry: { component: InsertPeScreen },
   connectWifi: { component: ConnectWifiScreen },
-  configureSsid: { component: ConfigureSsidScreen },
+  // These hand "resumeTimer" back from their back buttons only: no swipe-back either.
+  configureSsid: { component: ConfigureSsidScreen, options: { gestureEnabled: false } },
   configureSsidSecurity: { component: ConfigureSsidSecurityScreen },
-  ssidInfo: { component: SsidInfoScreen },
-  wifiHealthStatus: { component: WifiHealthStatusScreen },
-  captivePortalBrowser: { component: placeholder('captivePortalBrowser') },
+  ssidInfo: { component: SsidInfoScreen, options: { gestureEnabled: false } },
+  wifiHealthStatus: { component: WifiHealthStatusScreen, options: { gestureEnabled: false } },
+  // No swipe-back: only the back buttons hand "resumeTimer" to the setup screen waiting below.
+  captivePortalBrowser: { component: CustomInAppBrowser, options: { gestureEnabled: false } },
   sheet: { component: SheetRoute, options: sheetOptions },
 };
 
