@@ -53,9 +53,9 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   selectWifi: { component: placeholder('selectWifi') },
   setupEntry: { component: InsertPeScreen },
   connectWifi: { component: ConnectWifiScreen },
-  // These hand "resumeTimer" back from their back buttons only: no swipe-back either.
+  // These hand their answer back from their back buttons only: no swipe-back either.
   configureSsid: { component: ConfigureSsidScreen, options: { gestureEnabled: false } },
-  configureSsidSecurity: { component: ConfigureSsidSecurityScreen },
+  configureSsidSecurity: { component: ConfigureSsidSecurityScreen, options: { gestureEnabled: false } },
   ssidInfo: { component: SsidInfoScreen, options: { gestureEnabled: false } },
   wifiHealthStatus: { component: WifiHealthStatusScreen, options: { gestureEnabled: false } },
   // No swipe-back: only the back buttons hand "resumeTimer" to the setup screen waiting below.
