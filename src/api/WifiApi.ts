@@ -48,7 +48,7 @@ export async function cancellable<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (isCancel(error)) KvcLogger.debugConsole(String((error as Error).message));
+    if (isCancel(error)) KvcLogger.console(String((error as Error).message));
     throw error;
   }
 }

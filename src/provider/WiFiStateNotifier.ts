@@ -3,13 +3,15 @@ import { ScanWifiModel } from '../models/ScanWifiModel';
 import { WifiInfoState, type WifiInfoStateFields } from '../models/WifiInfoState';
 import { SettingsService } from '../services/SettingsService';
 import { errorText } from '../services/wifiSettings';
-import type { WifiUsecase } from '../usecases/WifiUsecase';
 import { ssidToUnicode } from '../utils/decodeSsid';
-import { configStateProvider } from './ConfigStateNotifier';
-import { autoDisposeStateNotifierProvider, type Ref } from './scope';
 import { KvcLogger } from '../utils/log/KvcLogger';
+import { WifiApiImpl } from '../api/WifiApi';
+import { WifiRepositoryImpl } from '../repository/WifiRepository';
+import { WifiUsecase } from '../usecases/WifiUsecase';
+import { configStateProvider } from './ConfigStateNotifier';
+import { httpClientProvider } from './httpClientProvider';
+import { autoDisposeStateNotifierProvider, provider, type Ref } from './scope';
 import { StateNotifier } from './StateNotifier';
-import { wifiUseCaseProvider } from './wifiUseCaseProvider';
 
 const HIDDEN_MARK = '\\x00\\x00';
 const ENCRYPTOR_AP_PREFIX = 'KoR-Vantel_';
@@ -254,6 +256,21 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
     }
   }
 }
+
+export const wifiApiProvider = provider(
+  (ref) => new WifiApiImpl(ref.read(httpClientProvider)),
+  'wifiApiProvider',
+);
+
+export const wifiRepositoryProvider = provider(
+  (ref) => new WifiRepositoryImpl(ref.read(wifiApiProvider)),
+  'wifiRepositoryProvider',
+);
+
+export const wifiUseCaseProvider = provider(
+  (ref) => new WifiUsecase(ref.read(wifiRepositoryProvider)),
+  'wifiUseCaseProvider',
+);
 
 export const wifiStateProvider = autoDisposeStateNotifierProvider(
   (ref) => new WiFiStateNotifier(ref.read(wifiUseCaseProvider), ref),

@@ -11,11 +11,11 @@ import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { DigitalTokenScreen } from './digital_token/DigitalTokenScreen';
 import { JailbreakScreen } from './jailbreak/JailbreakScreen';
 import { LoginScreen } from './login/LoginScreen';
-import { placeholder } from './placeholder/PlaceholderScreen';
 import { PreferenceScreen } from './preference/PreferenceScreen';
 import { PrivacyScreen } from './privacy/PrivacyScreen';
 import type { RouteName, RouteProps } from './routeNames';
 import { SelectLanguageScreen } from './select_language/SelectLanguageScreen';
+import { SelectWifiScreen } from './select_wifi/SelectWifiScreen';
 import { ConnectWifiScreen } from './setup_entry/ConnectWifiScreen';
 import { InsertPeScreen } from './setup_entry/InsertPeScreen';
 import { SplashScreen } from './splash/SplashScreen';
@@ -37,7 +37,7 @@ const sheetOptions = ({ route }: RouteProps<'sheet'>): NativeStackNavigationOpti
   gestureEnabled: route.params.dismissible,
 });
 
-/** Each route's screen; screens that other work builds stand as placeholders until then. */
+/** Each route's screen. */
 const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   splash: { component: SplashScreen },
   login: { component: LoginScreen },
@@ -50,7 +50,7 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   diagnostics: { component: DiagnosticsScreen },
   privacySetting: { component: PrivacyScreen },
   preference: { component: PreferenceScreen },
-  selectWifi: { component: placeholder('selectWifi') },
+  selectWifi: { component: SelectWifiScreen },
   setupEntry: { component: InsertPeScreen },
   connectWifi: { component: ConnectWifiScreen },
   // These hand their answer back from their back buttons only: no swipe-back either.
