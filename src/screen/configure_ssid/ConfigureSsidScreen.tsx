@@ -1,6 +1,8 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, type TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
+import { AppIcon } from '../../component/AppIcon';
+import { AppSwitch } from '../../component/AppSwitch';
 import { BlockingOverlay } from '../../component/BlockingOverlay';
 import { LabelledTextField } from '../../component/LabelledTextField';
 import { AppColors } from '../../constants/colors';
@@ -10,7 +12,6 @@ import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
 import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { Card, CardLine, CardNote, SetupPage, WideButton } from '../wifi_setup/SetupCards';
-import { WifiSetupIcons } from '../wifi_setup/WifiSetupIcons';
 import { SECURITY_WPA } from './ConfigureSsidSecurityScreenState';
 import { ConfigureSsidScreenState } from './ConfigureSsidScreenState';
 
@@ -61,7 +62,9 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
             <CardLine
               label={texts.security}
               value={state.isSecured ? SECURITY_WPA : texts.none}
-              trailing={WifiSetupIcons.chevron()}
+              trailing={
+                <AppIcon name="chevronRight" size={20} color={AppColors.inactive} testID="icon-chevron" />
+              }
               onPress={() => void state.chooseSecurity()}
               testID="configure-ssid-security"
             />
@@ -96,7 +99,12 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
                   hitSlop={8}
                   testID="configure-ssid-password-eye"
                 >
-                  {WifiSetupIcons.eye(state.obscurePassword)}
+                  <AppIcon
+                    name={state.obscurePassword ? 'eyeOff' : 'eye'}
+                    size={22}
+                    color={AppColors.secondaryText}
+                    testID={state.obscurePassword ? 'icon-eye-off' : 'icon-eye'}
+                  />
                 </Pressable>
               }
             />
@@ -111,11 +119,9 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
           testID="configure-ssid-auto-join"
           trailing={
             <View style={styles.switchCell}>
-              <Switch
+              <AppSwitch
                 value={state.autoJoin}
                 onValueChange={(value) => state.setAutoJoin(value)}
-                trackColor={{ true: AppColors.good, false: AppColors.inactive }}
-                thumbColor={AppColors.white}
                 testID="configure-ssid-auto-join-switch"
               />
             </View>

@@ -4,7 +4,6 @@ import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { NavigationService } from '../../services/NavigationService';
 import { Routes, type NetworkParams } from '../routeNames';
 import { PeLinkScreenState, logInfo } from '../wifi_setup/PeLinkScreenState';
-import { WifiSetupIcons } from '../wifi_setup/WifiSetupIcons';
 
 /** The placeholder's name: the hidden-network form. */
 export const OTHER_SSID = 'Other';
@@ -189,7 +188,7 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
       primaryLabel: t.okUpper,
       dismissible: true,
       showDragHandle: true,
-      illustration: WifiSetupIcons.wifiAlert(),
+      illustration: 'wifiAlert',
       onPrimary: (close) => {
         close();
         lower();

@@ -1,12 +1,14 @@
 import React, { useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
 
+import { AppIcon } from '../../component/AppIcon';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { Card, CardDivider, CardLine, SetupPage, WideButton } from '../wifi_setup/SetupCards';
-import { WifiSetupIcons } from '../wifi_setup/WifiSetupIcons';
 import { ConfigureSsidSecurityScreenState, SECURITY_WPA_ALL } from './ConfigureSsidSecurityScreenState';
+
+const CHECK_BLUE = '#638DD4';
 
 export function ConfigureSsidSecurityScreen({ route }: RouteProps<'configureSsidSecurity'>) {
   const state = useScreenState((ref, w) => new ConfigureSsidSecurityScreenState(ref, w), route.params);
@@ -27,7 +29,9 @@ export function ConfigureSsidSecurityScreen({ route }: RouteProps<'configureSsid
       onPress={() => state.choose(secured)}
       trailing={
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
-          {state.isSecured === secured && WifiSetupIcons.check(`${testID}-check`)}
+          {state.isSecured === secured && (
+            <AppIcon name="check" size={22} color={CHECK_BLUE} label="Chosen" testID={`${testID}-check`} />
+          )}
         </View>
       }
       testID={testID}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay } from '../../component/BlockingOverlay';
 import { WiFiSignalWidget, WifiLockIcon } from '../../component/WifiSignalWidget';
@@ -11,7 +12,6 @@ import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
 import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { Card, CardDivider, CardLine, SectionHeader, SetupPage, WideButton } from '../wifi_setup/SetupCards';
-import { WifiSetupIcons } from '../wifi_setup/WifiSetupIcons';
 import { WifiHealthStatusScreenState } from './WifiHealthStatusScreenState';
 
 export function WifiHealthStatusScreen({ route }: RouteProps<'wifiHealthStatus'>) {
@@ -31,7 +31,7 @@ export function WifiHealthStatusScreen({ route }: RouteProps<'wifiHealthStatus'>
         <AppText style={styles.networkName} testID="health-network-name">
           {texts.notConnected}
         </AppText>
-        {WifiSetupIcons.wifiOff()}
+        <AppIcon name="wifiOff" size={20} color={AppColors.inactive} testID="icon-wifi-off" />
       </View>
     ) : (
       <View style={styles.networkCell} testID="health-network">
