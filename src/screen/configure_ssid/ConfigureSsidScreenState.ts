@@ -75,12 +75,19 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
     return this.isValidSsid(this.ssidText) && this.isValidPassword(this.passwordText);
   }
 
+  // An edited field drops its failure text; "Join" checks again.
   setSsidText(text: string): void {
-    this.setState(() => (this.ssidText = text));
+    this.setState(() => {
+      this.ssidText = text;
+      this.errors = { ...this.errors, ssid: null };
+    });
   }
 
   setPasswordText(text: string): void {
-    this.setState(() => (this.passwordText = text));
+    this.setState(() => {
+      this.passwordText = text;
+      this.errors = { ...this.errors, password: null };
+    });
   }
 
   setAutoJoin(value: boolean): void {

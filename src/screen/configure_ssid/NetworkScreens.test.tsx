@@ -93,6 +93,9 @@ test('"Join" with an empty "Other..." name shows the rules under the fields and 
   expect(text('configure-ssid-name-error')).toBe('SSID is required.');
   expect(text('configure-ssid-password-error')).toBe('Password too short.');
   expect(fakes.wifi.joins).toEqual([]);
+  fireEvent.changeText(screen.getByTestId('configure-ssid-name-input'), 'Garden-Cam');
+  expect(screen.queryByTestId('configure-ssid-name-error')).toBeNull();
+  expect(text('configure-ssid-password-error')).toBe('Password too short.');
 });
 
 test('the background time-out puts login in place of the screen and the sheet over it, keeping Select Wi-Fi', async () => {
