@@ -4,6 +4,7 @@ import React from 'react';
 const sources = {
   warning: require('../../assets/icons/warning-triangle.svg'),
   wifiOff: require('../../assets/icons/wifi-off.svg'),
+  wifiAlert: require('../../assets/icons/wifi-alert.svg'),
   locationOff: require('../../assets/icons/location-off.svg'),
   doubleTick: require('../../assets/icons/double-tick.svg'),
   globe: require('../../assets/icons/globe.svg'),
@@ -11,7 +12,7 @@ const sources = {
 } as const;
 
 /** The pictures an alert can name: red warning triangle, Wi-Fi and location struck through, green double tick,
- *  red globe, the face-recognition sign. */
+ *  red globe, the face-recognition sign, a red Wi-Fi with an exclamation mark. */
 export type AlertIllustrationName = keyof typeof sources;
 
 /** What an alert shows above its title: a picture by name, or the caller's own element. */
@@ -20,6 +21,7 @@ export type AlertIllustration = AlertIllustrationName | React.ReactElement;
 const drawn: Record<AlertIllustrationName, { testID: string; size: number; label?: string }> = {
   warning: { testID: 'alert-default-illustration', size: 50, label: 'Warning' },
   wifiOff: { testID: 'alert-icon-wifi-off', size: 50 },
+  wifiAlert: { testID: 'alert-icon-wifi-alert', size: 50 },
   locationOff: { testID: 'alert-icon-location-off', size: 50 },
   doubleTick: { testID: 'alert-icon-double-tick', size: 50 },
   globe: { testID: 'alert-globe', size: 50 },

@@ -14,6 +14,8 @@ const sources = {
   cancel: require('../../assets/icons/line/cancel.svg'),
   check: require('../../assets/icons/line/check.svg'),
   chevronRight: require('../../assets/icons/line/chevron-right.svg'),
+  eye: require('../../assets/icons/line/eye.svg'),
+  eyeOff: require('../../assets/icons/line/eye-off.svg'),
   globe: require('../../assets/icons/line/globe.svg'),
   layers: require('../../assets/icons/line/layers.svg'),
   location: require('../../assets/icons/line/location.svg'),
@@ -21,6 +23,7 @@ const sources = {
   rocket: require('../../assets/icons/line/rocket.svg'),
   shield: require('../../assets/icons/line/shield.svg'),
   waveform: require('../../assets/icons/line/waveform.svg'),
+  wifiOff: require('../../assets/icons/line/wifi-off.svg'),
 } as const;
 
 export type AppIconName = keyof typeof sources;
@@ -35,6 +38,8 @@ const pictures: Record<AppIconName, string> = {
   cancel: 'Cancel',
   check: 'Check mark',
   chevronRight: 'Arrow',
+  eye: 'Eye',
+  eyeOff: 'Eye crossed out',
   globe: 'Globe',
   layers: 'Layers',
   location: 'Location',
@@ -42,6 +47,7 @@ const pictures: Record<AppIconName, string> = {
   rocket: 'Rocket',
   shield: 'Shield',
   waveform: 'Waveform',
+  wifiOff: 'Wi-Fi crossed out',
 };
 
 export function AppIcon({

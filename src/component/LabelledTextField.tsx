@@ -10,6 +10,8 @@ export interface LabelledTextFieldProps extends TextInputProps {
   /** Shown under the field, which then has a red border; none when null or absent. */
   error?: string | null;
   errorTestID?: string;
+  /** Drawn at the field's right end (a show-password eye, say). */
+  trailing?: React.ReactNode;
   ref?: React.Ref<TextInput>;
 }
 
@@ -19,6 +21,7 @@ export function LabelledTextField({
   labelTestID,
   error,
   errorTestID,
+  trailing,
   style,
   ref,
   ...input
@@ -29,7 +32,14 @@ export function LabelledTextField({
       <AppText style={styles.label} testID={labelTestID}>
         {label}
       </AppText>
-      <AppTextInput ref={ref} style={[styles.input, hasError && styles.inputError, style]} {...input} />
+      {trailing === undefined ? (
+        <AppTextInput ref={ref} style={[styles.input, hasError && styles.inputError, style]} {...input} />
+      ) : (
+        <View style={[styles.input, styles.row, hasError && styles.inputError]}>
+          <AppTextInput ref={ref} style={[styles.rowInput, style]} {...input} />
+          {trailing}
+        </View>
+      )}
       {hasError && (
         <AppText style={styles.error} testID={errorTestID}>
           {error}
@@ -53,5 +63,7 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   inputError: { borderColor: AppColors.brandRed },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0 },
+  rowInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: AppColors.text },
   error: { color: AppColors.brandRed, fontSize: 12 },
 });

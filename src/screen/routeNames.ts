@@ -24,13 +24,15 @@ export interface SelectWifiParams {
   encryptorName: string;
 }
 
-/** A network screen opened from the Wi-Fi list: the encryptor's name and the network's record. */
+/** A network screen pushed over Select Wi-Fi: the encryptor's name (its access point comes from it) and one network. */
 export interface NetworkParams {
   encryptorName: string;
+  /** ConfigureSsid: a scanned network, a saved one whose password was rejected, or the "Other..." placeholder
+   *  (ssid and uniCodeSsid "Other", flags "WPA"). SsidInfo: a saved network. */
   network: ScanWifiModel;
 }
 
-/** The Wi-Fi health screen: the joined network and the encryptor's last status, when known. */
+/** The health screen: the upstream network and the configuration as they were when it opened. */
 export interface WifiHealthStatusParams {
   network: ScanWifiModel | null;
   configModel: ConfigModel | null;
@@ -67,6 +69,7 @@ export type RootParamList = {
   selectWifi: SelectWifiParams;
   setupEntry: EncryptorParams;
   connectWifi: EncryptorParams;
+  // These close with "resumeTimer" (the security screen with the chosen security, true for WPA).
   configureSsid: NetworkParams;
   configureSsidSecurity: { isSecured: boolean };
   ssidInfo: NetworkParams;

@@ -4,12 +4,13 @@ import type React from 'react';
 import { SheetRoute } from '../component/SheetRoute';
 import { AboutScreen } from './about/AboutScreen';
 import { CustomInAppBrowser } from './captive_portal/CustomInAppBrowser';
+import { ConfigureSsidScreen } from './configure_ssid/ConfigureSsidScreen';
+import { ConfigureSsidSecurityScreen } from './configure_ssid/ConfigureSsidSecurityScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { DigitalTokenScreen } from './digital_token/DigitalTokenScreen';
 import { JailbreakScreen } from './jailbreak/JailbreakScreen';
 import { LoginScreen } from './login/LoginScreen';
-import { placeholder } from './placeholder/PlaceholderScreen';
 import { PreferenceScreen } from './preference/PreferenceScreen';
 import { PrivacyScreen } from './privacy/PrivacyScreen';
 import type { RouteName, RouteProps } from './routeNames';
@@ -18,7 +19,9 @@ import { SelectWifiScreen } from './select_wifi/SelectWifiScreen';
 import { ConnectWifiScreen } from './setup_entry/ConnectWifiScreen';
 import { InsertPeScreen } from './setup_entry/InsertPeScreen';
 import { SplashScreen } from './splash/SplashScreen';
+import { SsidInfoScreen } from './ssid_info/SsidInfoScreen';
 import { VerifyOtpScreen } from './verify_otp/VerifyOtpScreen';
+import { WifiHealthStatusScreen } from './wifi_health/WifiHealthStatusScreen';
 
 export interface RouteDef<R extends RouteName = RouteName> {
   name: R;
@@ -34,7 +37,7 @@ const sheetOptions = ({ route }: RouteProps<'sheet'>): NativeStackNavigationOpti
   gestureEnabled: route.params.dismissible,
 });
 
-/** Each route's screen; screens that other work builds stand as placeholders until then. */
+/** Each route's screen. */
 const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   splash: { component: SplashScreen },
   login: { component: LoginScreen },
@@ -50,10 +53,11 @@ const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
   selectWifi: { component: SelectWifiScreen },
   setupEntry: { component: InsertPeScreen },
   connectWifi: { component: ConnectWifiScreen },
-  configureSsid: { component: placeholder('configureSsid', 'resumeTimer') },
-  configureSsidSecurity: { component: placeholder('configureSsidSecurity') },
-  ssidInfo: { component: placeholder('ssidInfo', 'resumeTimer') },
-  wifiHealthStatus: { component: placeholder('wifiHealthStatus', 'resumeTimer') },
+  // These hand their answer back from their back buttons only: no swipe-back either.
+  configureSsid: { component: ConfigureSsidScreen, options: { gestureEnabled: false } },
+  configureSsidSecurity: { component: ConfigureSsidSecurityScreen, options: { gestureEnabled: false } },
+  ssidInfo: { component: SsidInfoScreen, options: { gestureEnabled: false } },
+  wifiHealthStatus: { component: WifiHealthStatusScreen, options: { gestureEnabled: false } },
   // No swipe-back: only the back buttons hand "resumeTimer" to the setup screen waiting below.
   captivePortalBrowser: { component: CustomInAppBrowser, options: { gestureEnabled: false } },
   sheet: { component: SheetRoute, options: sheetOptions },

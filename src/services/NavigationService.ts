@@ -100,6 +100,23 @@ export const NavigationService = {
     if (nav.canGoBack()) nav.dispatch(StackActions.pop());
   },
 
+  /**
+   * Closes the route with `key` with a result, wherever it lies on the stack: a screen finishing its work under
+   * one pushed over it (the VPN request, say) must not close that one. Without the key it closes the top route.
+   */
+  popRoute(key: string | undefined, result?: unknown): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const state = nav.getRootState();
+    const route = key === undefined ? undefined : state?.routes.find((r) => r.key === key);
+    if (!state || !route) {
+      NavigationService.pop(result);
+      return;
+    }
+    NavigationService.deliverResult((route.params as ResultParams | undefined)?.__resultId, result);
+    nav.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  },
+
   /** Show `render` in a bottom sheet; resolves with the text it was closed with. */
   showSheet(render: SheetRender, options: SheetOptions = {}): Promise<string | undefined> {
     const sheetId = `s${++nextResultId}`;

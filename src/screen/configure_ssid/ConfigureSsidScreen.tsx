@@ -1,0 +1,145 @@
+import React, { useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+
+import { AppIcon } from '../../component/AppIcon';
+import { AppSwitch } from '../../component/AppSwitch';
+import { BlockingOverlay } from '../../component/BlockingOverlay';
+import { LabelledTextField } from '../../component/LabelledTextField';
+import { AppColors } from '../../constants/colors';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
+import { useWatch } from '../../provider/ProviderScope';
+import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
+import type { RouteProps } from '../routeNames';
+import { useScreenState } from '../useScreenState';
+import { Card, CardLine, CardNote, SetupPage, WideButton } from '../wifi_setup/SetupCards';
+import { SECURITY_WPA } from './ConfigureSsidSecurityScreenState';
+import { ConfigureSsidScreenState } from './ConfigureSsidScreenState';
+
+export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
+  const state = useScreenState((ref, w) => {
+    const controller = new ConfigureSsidScreenState(ref, w);
+    controller.routeKey = route.key;
+    return controller;
+  }, route.params);
+  const texts = useAppLocalizations();
+  const { isProcessing } = useWatch(wifiStateProvider);
+  const passwordField = useRef<TextInput>(null);
+
+  return (
+    <SetupPage
+      title={state.title}
+      onBack={() => state.close()}
+      testID="configure-ssid"
+      overlay={
+        <BlockingOverlay
+          visible={isProcessing}
+          message={state.progressMessage}
+          blur
+          testID="configure-ssid-overlay"
+          messageTestID="configure-ssid-progress"
+        />
+      }
+    >
+      {state.isOther && (
+        <>
+          <Card testID="configure-ssid-name-card">
+            <LabelledTextField
+              label={texts.network}
+              labelTestID="configure-ssid-name-label"
+              value={state.ssidText}
+              onChangeText={(text) => state.setSsidText(text)}
+              error={state.errors.ssid}
+              errorTestID="configure-ssid-name-error"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="configure-ssid-name-input"
+            />
+          </Card>
+          <CardNote text={texts.enterSsidForOther} testID="configure-ssid-name-hint" />
+          <Card testID="configure-ssid-security-card">
+            <CardLine
+              label={texts.security}
+              value={state.isSecured ? SECURITY_WPA : texts.none}
+              trailing={
+                <AppIcon name="chevronRight" size={20} color={AppColors.inactive} testID="icon-chevron" />
+              }
+              onPress={() => void state.chooseSecurity()}
+              testID="configure-ssid-security"
+            />
+          </Card>
+        </>
+      )}
+
+      {state.isSecured && (
+        <>
+          <Card testID="configure-ssid-password-card">
+            <LabelledTextField
+              ref={passwordField}
+              label={texts.password}
+              labelTestID="configure-ssid-password-label"
+              value={state.passwordText}
+              onChangeText={(text) => state.setPasswordText(text)}
+              error={state.errors.password}
+              errorTestID="configure-ssid-password-error"
+              secureTextEntry={state.obscurePassword}
+              returnKeyType="done"
+              onSubmitEditing={() => Keyboard.dismiss()}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              importantForAutofill="no"
+              testID="configure-ssid-password-input"
+              trailing={
+                <Pressable
+                  onPress={() => state.togglePasswordField()}
+                  accessibilityRole="button"
+                  accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+                  hitSlop={8}
+                  testID="configure-ssid-password-eye"
+                >
+                  <AppIcon
+                    name={state.obscurePassword ? 'eyeOff' : 'eye'}
+                    size={22}
+                    color={AppColors.secondaryText}
+                    testID={state.obscurePassword ? 'icon-eye-off' : 'icon-eye'}
+                  />
+                </Pressable>
+              }
+            />
+          </Card>
+          <CardNote text={state.passwordHint} testID="configure-ssid-password-hint" />
+        </>
+      )}
+
+      <Card testID="configure-ssid-auto-join-card">
+        <CardLine
+          label={texts.autoJoin}
+          testID="configure-ssid-auto-join"
+          trailing={
+            <View style={styles.switchCell}>
+              <AppSwitch
+                value={state.autoJoin}
+                onValueChange={(value) => state.setAutoJoin(value)}
+                testID="configure-ssid-auto-join-switch"
+              />
+            </View>
+          }
+        />
+      </Card>
+      <CardNote text={state.autoJoinHelp} testID="configure-ssid-auto-join-help" />
+
+      <WideButton
+        label={texts.join}
+        color={state.joinLooksReady ? AppColors.brandRed : AppColors.inactive}
+        onPress={() => void state.join()}
+        testID="configure-ssid-join"
+      />
+    </SetupPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchCell: { flex: 1, alignItems: 'flex-end' },
+});

@@ -1,0 +1,97 @@
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { ConfigModel } from '../../models/ConfigModel';
+import type { ScanWifiModel } from '../../models/ScanWifiModel';
+import type { WifiHealthStatusParams } from '../routeNames';
+import { PeLinkScreenState, logInfo } from '../wifi_setup/PeLinkScreenState';
+
+/** The lines of the three cards, as texts ("" where a value is missing). */
+export interface HealthValues {
+  wifiAddress: string;
+  ipAddress: string;
+  subnet: string;
+  gateway: string;
+  dns1: string;
+  dns2: string;
+  hostname: string;
+}
+
+export function healthValues(config: ConfigModel | null): HealthValues {
+  return {
+    wifiAddress: (config?.roWifiStaNetworkStatus?.bssid ?? '').toUpperCase(),
+    ipAddress: config?.wifiStaNetworkAddress ?? '',
+    subnet: config?.wifiStaNetworkNetmask ?? '',
+    gateway: config?.wifiStaNetworkGateway ?? '',
+    dns1: config?.wifiStaNetworkDns1 ?? '',
+    dns2: config?.wifiStaNetworkDns2 ?? '',
+    hostname: config?.wifiStaNetworkHostname ?? '',
+  };
+}
+
+/** The upstream network's details, as they were when the screen opened, and "Forget this network". */
+export class WifiHealthStatusScreenState extends PeLinkScreenState<WifiHealthStatusParams> {
+  configModel: ConfigModel | null = null;
+  network: ScanWifiModel | null = null;
+
+  initState(): void {
+    super.initState();
+    this.addPostFrameCallback(() =>
+      this.setState(() => {
+        this.network = this.widget.network;
+        this.configModel = this.widget.configModel;
+      }),
+    );
+  }
+
+  get values(): HealthValues {
+    return healthValues(this.configModel);
+  }
+
+  /** "Forget this network": nothing while no network is shown; no confirmation otherwise. */
+  forget(): Promise<void> {
+    const network = this.network;
+    if (network === null) return Promise.resolve();
+    return this.disconnectWifi(network.ssid);
+  }
+
+  async disconnectWifi(ssid: string, retry = false): Promise<void> {
+    const ap = this.accessPoint();
+    if (!(await this.checkWifiService())) return;
+    if (!(await this.checkLocationPermission())) return;
+    const wifi = this.wifi;
+    wifi.isProcessing(true);
+
+    if (!(await this.joinAccessPoint(ap))) {
+      wifi.isProcessing(false);
+      if (this.mounted) await this.showNotJoinedSheet(ssid);
+      return;
+    }
+
+    await wifi.deleteExistingWifi(ssid);
+    if (!this.mounted) return;
+    const { isProcessing, error, result } = wifi.state;
+    if (!isProcessing && error == null && result) {
+      logInfo(`Successfully Forget SSID: ${ssid}`);
+      this.close();
+    } else if (error != null && !retry) {
+      await this.disconnectWifi(ssid, true);
+      logInfo(`Retry Forgetting SSID: ${ssid}`);
+    } else {
+      this.close();
+    }
+  }
+
+  private async showNotJoinedSheet(ssid: string): Promise<void> {
+    const t = AppLocalizations.of(this);
+    await this.showAlert({
+      title: t.unableToContinueTitle,
+      message: t.encryptorUnableToConnect(this.widget.encryptorName, this.network?.uniCodeSsid ?? ''),
+      primaryLabel: t.okUpper,
+      dismissible: true,
+      showDragHandle: true,
+      onPrimary: (close) => {
+        logInfo(`Unable to Forget SSID: ${ssid}`);
+        close();
+      },
+    });
+  }
+}
