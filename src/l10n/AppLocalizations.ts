@@ -182,6 +182,11 @@ export interface AppLocalizations {
   newEncryptorSetupPrompt(serial: string): string;
   newOtpSent(email: string): string;
   unableToResendOtp(email: string): string;
+
+  // App error screen
+  readonly appErrorTitle: string;
+  readonly appErrorMessage: string;
+  readonly appErrorRestart: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

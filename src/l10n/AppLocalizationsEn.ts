@@ -176,4 +176,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} is unable to resend a new OTP to your email (${email}).`;
   }
+
+  // App error screen
+  readonly appErrorTitle = 'Something went wrong';
+  readonly appErrorMessage = `${KVM} ran into a problem while showing this screen. The problem has been written to the log.`;
+  readonly appErrorRestart = 'Restart';
 }

@@ -178,4 +178,9 @@ export class AppLocalizationsId implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
   }
+
+  // App error screen
+  readonly appErrorTitle = 'Terjadi kesalahan';
+  readonly appErrorMessage = `${KVM} mengalami masalah saat menampilkan layar ini. Masalah tersebut telah dicatat di log.`;
+  readonly appErrorRestart = 'Mulai Ulang';
 }

@@ -175,4 +175,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   unableToResendOtp(email: string): string {
     return `${KVM}無法重新發送新的驗證碼到您的郵箱 (${email})。`;
   }
+
+  // App error screen
+  readonly appErrorTitle = '發生錯誤';
+  readonly appErrorMessage = `${KVM}在顯示此畫面時遇到問題。問題已記錄到日誌中。`;
+  readonly appErrorRestart = '重新啟動';
 }
