@@ -143,6 +143,11 @@ describe('reply shapes', () => {
     ['no token', { uuid: UUID }, { token: '', uuid: UUID }],
     ['a null token', { token: null }, { token: '' }],
     ['a token and uuid', { token: 'abc', uuid: UUID }, { token: 'abc', uuid: UUID }],
+    // Only a JSON text is a token: anything else must not open a session.
+    ['a number token', { token: 48 }, { token: '' }],
+    ['a zero token', { token: 0 }, { token: '' }],
+    ['a boolean token', { token: true }, { token: '' }],
+    ['an object token', { token: { id: 't' } }, { token: '' }],
   ])('an OTP check answered with %s', async (_name, data, expected) => {
     sim.control.setFault('cloud.otp', { status: 200, body: { data } });
     expect(await api.verifyOtp(EMAIL, 'ABCD1234', UUID)).toEqual(expected);
