@@ -380,8 +380,9 @@ export class LoginScreenState extends ScreenState<undefined> {
   async getTenantBySerialNumber(serial: string, email: string): Promise<string> {
     if (!this.mounted) return '';
     const profile = this.ref.read(vpcProfileStateProvider);
-    await profile.getVpcProfileByEmailAndSerial(email, serial);
-    return profile.state.tenant;
+    // The holder keeps an earlier customer's tenant through a failed lookup: that is still a failed login.
+    const found = await profile.getVpcProfileByEmailAndSerial(email, serial);
+    return found ? profile.state.tenant : '';
   }
 
   async generateOtp(tenant: string, email: string, uuid: string): Promise<boolean> {
