@@ -1,10 +1,37 @@
+import type { AxiosResponse } from 'axios';
+
 import { settings } from '../config';
 import { Durations } from '../constants/durations';
 import { ports } from '../platform';
 import type { NetworkType } from '../platform/connectivity';
 import { PlainHttp } from './plainHttpClient';
 
-/** Probes the Internet by fetching a well-known home page: access means exactly status 200 within 5 seconds. */
+/**
+ * The address that finally answered: the phone's XHR (and the browser's) follow redirects whatever
+ * `maxRedirects` says, and report where they ended; Node's adapter reports it only when it followed.
+ */
+function answeredUrl(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/** Scheme and host in lower case, no default port, "/" for an empty path, no fragment (the phone's URL is partial). */
+function normalisedAddress(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^#]*)/i.exec(url.trim());
+  if (!m) return url;
+  const scheme = m[1]!.toLowerCase();
+  let host = m[2]!.toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
+  if (defaultPort && host.endsWith(defaultPort)) host = host.slice(0, -defaultPort.length);
+  const rest = m[3] === '' || m[3]!.startsWith('?') ? `/${m[3]}` : m[3];
+  return `${scheme}://${host}${rest}`;
+}
+
+/**
+ * Probes the Internet by fetching a well-known home page: access means exactly status 200 within 5 seconds,
+ * from the page itself. A redirect (a captive portal's usual answer) is no access, even when followed.
+ */
 export async function probeInternet(url: string = settings.internetProbeUrl): Promise<boolean> {
   const abort = new AbortController();
   const limit = setTimeout(() => abort.abort(), Durations.internetProbeTimeout);
@@ -15,7 +42,9 @@ export async function probeInternet(url: string = settings.internetProbeUrl): Pr
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    return response.status === 200;
+    if (response.status !== 200) return false;
+    const answered = answeredUrl(response);
+    return answered === undefined || normalisedAddress(answered) === normalisedAddress(url);
   } catch {
     return false;
   } finally {
