@@ -187,6 +187,10 @@ export interface AppLocalizations {
   readonly appErrorTitle: string;
   readonly appErrorMessage: string;
   readonly appErrorRestart: string;
+
+  // Dashboard status line
+  statusStaleSince(time: string): string;
+  readonly statusUnavailable: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

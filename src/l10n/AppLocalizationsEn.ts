@@ -181,4 +181,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appErrorTitle = 'Something went wrong';
   readonly appErrorMessage = `${KVM} ran into a problem while showing this screen. The problem has been written to the log.`;
   readonly appErrorRestart = 'Restart';
+
+  // Dashboard status line
+  statusStaleSince(time: string): string {
+    return `Not updated since ${time}: the cloud is not answering.`;
+  }
+  readonly statusUnavailable = 'The cloud is not answering.';
 }

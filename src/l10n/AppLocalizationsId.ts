@@ -183,4 +183,10 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly appErrorTitle = 'Terjadi kesalahan';
   readonly appErrorMessage = `${KVM} mengalami masalah saat menampilkan layar ini. Masalah tersebut telah dicatat di log.`;
   readonly appErrorRestart = 'Mulai Ulang';
+
+  // Dashboard status line
+  statusStaleSince(time: string): string {
+    return `Tidak diperbarui sejak ${time}: cloud tidak menjawab.`;
+  }
+  readonly statusUnavailable = 'Cloud tidak menjawab.';
 }

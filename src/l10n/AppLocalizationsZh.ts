@@ -180,4 +180,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly appErrorTitle = '發生錯誤';
   readonly appErrorMessage = `${KVM}在顯示此畫面時遇到問題。問題已記錄到日誌中。`;
   readonly appErrorRestart = '重新啟動';
+
+  // Dashboard status line
+  statusStaleSince(time: string): string {
+    return `自 ${time} 起未更新：雲端沒有回應。`;
+  }
+  readonly statusUnavailable = '雲端沒有回應。';
 }

@@ -69,6 +69,27 @@ describe('what the dashboard and the request screen show', () => {
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
   });
 
+  test('while the cloud does not answer a line says since when the status is not updated; a good reply clears it', async () => {
+    jest.setSystemTime(new Date(2026, 0, 2, 14, 3, 20));
+    let failing = false;
+    jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockImplementation(async () => {
+      if (failing) throw new Error('timeout of 10000ms exceeded');
+      return ClientEncryptor.fromJson(cloud);
+    });
+    renderWithApp(<DashboardScreen />, { container });
+    await settle();
+    expect(screen.queryByTestId('dashboard-stale')).toBeNull();
+    failing = true;
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(screen.getByTestId('dashboard-stale')).toHaveTextContent(
+      /^Not updated since 14:03:2\d: the cloud is not answering\.$/,
+    );
+    expect(screen.getByTestId('dashboard-status')).toHaveTextContent('Connected');
+    failing = false;
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(screen.queryByTestId('dashboard-stale')).toBeNull();
+  });
+
   test('a disconnected encryptor inside its window: the expiry and "Reconnect", no rates', async () => {
     cloud = { ...base, encryptor_state: 2, timeout: new Date(Date.now() + 60_000).toISOString() };
     renderWithApp(<DashboardScreen />, { container });

@@ -94,6 +94,11 @@ export class DashboardScreenState extends ScreenState<undefined> {
   get encryptorHolder() {
     return this.ref.read(clientEncryptorProvider);
   }
+  /** While the last fetch failed: when the status on show was read (null: never). Undefined while it is current. */
+  get staleSince(): Date | null | undefined {
+    const holder = this.encryptorHolder;
+    return holder.state.error == null ? undefined : holder.lastReadingAt;
+  }
   get connectivity() {
     return this.ref.read(connectivityProvider);
   }
