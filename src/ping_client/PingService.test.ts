@@ -40,10 +40,67 @@ describe('sentinel link against the simulated sentinel', () => {
       }),
     ]);
     expect(fakes.secureStore.values.get('firebaseId')).toBe('fake-installation-id||fake-fcm-token');
-    await eventually(
-      () => consoleLines().some((l) => l.startsWith('Ping: socket init ') && l.includes('"status":"OK"')),
-      'init ack',
-    );
+    expect([PingService.isLinked, PingService.isConnecting]).toEqual([false, true]);
+    await eventually(() => PingService.isLinked, 'linked');
+    expect(consoleLines()).toContainEqual(expect.stringMatching(/^Ping: socket init .*"status":"OK"/));
+    expect(PingService.isConnecting).toBe(false);
+  });
+
+  const refusedBy = (what: string) => () =>
+    eventually(() => consoleLines().some((l) => l.startsWith(what)), what);
+  test.each([
+    [
+      'another certificate',
+      () => sim.control.setFault('sentinel', { certificate: 'other' }),
+      refusedBy('Ping: connect error'),
+      'retrying',
+    ],
+    [
+      'an "init" never answered',
+      () => sim.control.setFault('sentinel.socket', { delayMs: 60_000 }),
+      refusedBy('Ping: socket connect'),
+      'retrying',
+    ],
+    [
+      'a refused namespace',
+      () => sim.control.setFault('sentinel.socket', { status: 403 }),
+      refusedBy('Ping: connect error'),
+      'given up',
+    ],
+    [
+      'a refused user',
+      () => fakes.secureStore.values.set('token', 'not-a-session'),
+      refusedBy('Ping: socket disconnect'),
+      'given up',
+    ],
+  ])(
+    '%s is no link; the attempt is given up at once or after the time-out',
+    async (_name, breakIt, seen, kind) => {
+      breakIt();
+      await PingService.connect();
+      await seen();
+      expect(PingService.isLinked).toBe(false);
+      expect(PingService.isConnecting).toBe(kind === 'retrying');
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(now + 10_000);
+      expect([PingService.isLinked, PingService.isConnecting]).toEqual([false, false]);
+    },
+  );
+
+  test('a new connect closes the earlier socket: the sentinel keeps one link and delivers once', async () => {
+    await PingService.connect();
+    await eventually(() => PingService.isLinked, 'first link');
+    const first = PingSocket.socket!;
+    await PingService.connect();
+    expect(first.connected).toBe(false);
+    await eventually(() => PingService.isLinked, 'second link');
+    const statuses: unknown[] = [];
+    first.on('status', (value) => statuses.push(['old', value]));
+    PingService.onStatus((value) => statuses.push(value));
+    sim.control.raiseVpnRequest(DEMO.serial);
+    PingService.emitApproval('approve');
+    await eventually(() => statuses.includes('connected'), 'status on the new socket');
+    expect(statuses).toEqual(['authorisation', 'connected']);
   });
 
   test('a "request" opens the request screen, replacing one already on top', async () => {

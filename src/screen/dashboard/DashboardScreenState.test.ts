@@ -68,6 +68,7 @@ describe('dashboard', () => {
     jest.spyOn(PingService, 'emitDisconnection').mockImplementation(() => {});
     jest.spyOn(PingService, 'emitApproval').mockImplementation(() => {});
     jest.spyOn(PingService, 'isLinked', 'get').mockReturnValue(true);
+    jest.spyOn(PingService, 'isConnecting', 'get').mockReturnValue(false);
     resetTo = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
     sheets = captureSheets();
     statusHandler = undefined;
@@ -108,6 +109,23 @@ describe('dashboard', () => {
     await ticks(30);
     expect(fetches).toHaveBeenCalledTimes(11);
   });
+
+  test.each([
+    ['linked', true, false, 0],
+    ['still connecting', false, true, 0],
+    ['dropped, or never acknowledged and given up', false, false, 1],
+  ])(
+    'a sentinel link %s: the next refresh links again only if it must',
+    async (_name, linked, connecting, again) => {
+      await open();
+      expect(PingService.connect).toHaveBeenCalledTimes(1);
+      jest.spyOn(PingService, 'isLinked', 'get').mockReturnValue(linked);
+      jest.spyOn(PingService, 'isConnecting', 'get').mockReturnValue(connecting);
+      await ticks(3 + 2);
+      expect(PingService.connect).toHaveBeenCalledTimes(1 + again);
+      expect(PingService.onStatus).toHaveBeenCalledTimes(1 + again);
+    },
+  );
 
   test('a disabled encryptor shows its alert; after "OK" it comes back at the next refresh', async () => {
     cloud = record({ encryptor_state: 3 });

@@ -281,8 +281,9 @@ export class DashboardScreenState extends ScreenState<undefined> {
     }
     if (wasConnected && record.encryptor_state !== 0) await statistics.disconnect();
     if (!this.mounted) return;
-    // A link whose socket was dropped by the service needs a new one, as does one never set up.
-    if (!this.isPingLinked || !PingService.isLinked) {
+    // A link the sentinel never acknowledged (another certificate, a refused namespace) or dropped needs a new
+    // one, as does one never set up; one still within its time-out is left to finish.
+    if (!this.isPingLinked || (!PingService.isLinked && !PingService.isConnecting)) {
       try {
         await this.initLink();
       } catch {
