@@ -65,9 +65,10 @@ export class WebSocketServiceUsecase {
 
   constructor(readonly service: StatdService) {}
 
-  async connect(port: number): Promise<void> {
+  /** Whether the channel opened and the subscription went out. */
+  async connect(port: number): Promise<boolean> {
     if (this.service.isConnected) await this.service.close();
-    await this.service.connect(port);
+    return this.service.connect(port);
   }
 
   close(): Promise<void> {

@@ -43,7 +43,7 @@ describe('what the dashboard and the request screen show', () => {
       .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
       .mockImplementation(async () => ClientEncryptor.fromJson(cloud));
     container.read(checkInternetService).probe = async () => true;
-    jest.spyOn(container.read(webSocketUseCaseProvider), 'connect').mockResolvedValue();
+    jest.spyOn(container.read(webSocketUseCaseProvider), 'connect').mockResolvedValue(true);
     jest.spyOn(PingService, 'connect').mockResolvedValue();
     jest.spyOn(PingService, 'onStatus').mockImplementation(() => {});
     jest.spyOn(PingService, 'disconnect').mockImplementation(() => {});

@@ -60,7 +60,7 @@ describe('dashboard', () => {
       .mockImplementation(async () => cloud);
     container.read(checkInternetService).probe = async () => online;
     const usecase = container.read(webSocketUseCaseProvider);
-    statsConnect = jest.spyOn(usecase, 'connect').mockResolvedValue();
+    statsConnect = jest.spyOn(usecase, 'connect').mockResolvedValue(true);
     statsClose = jest.spyOn(usecase, 'close').mockResolvedValue();
     jest.spyOn(PingService, 'connect').mockResolvedValue();
     jest.spyOn(PingService, 'onStatus').mockImplementation((handler) => (statusHandler = handler));
