@@ -11,6 +11,7 @@ export { categoryToString, stringToLogCategory } from './LogCategory';
 
 export const LOG_DB_NAME = 'default.sqlite';
 const SEVEN_DAYS_MICROS = 604_800 * 1_000_000;
+const DELETE_CHUNK = 500;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS LogEntry (
@@ -129,5 +130,18 @@ export class LogDatabase {
 
   async clearDb(): Promise<void> {
     await this.db.runAsync('DELETE FROM LogEntry');
+  }
+
+  /** Deletes exactly these entries (by key); lines written since they were read stay. */
+  async deleteEntries(entries: readonly LogEntry[]): Promise<void> {
+    const ids = entries.flatMap((entry) => (entry.entryId === null ? [] : [toSignedDecimal(entry.entryId)]));
+    // In chunks: SQLite limits the number of bound values per statement.
+    for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
+      const chunk = ids.slice(start, start + DELETE_CHUNK);
+      await this.db.runAsync(
+        `DELETE FROM LogEntry WHERE id IN (${chunk.map(() => 'CAST(? AS INTEGER)').join(', ')})`,
+        chunk,
+      );
+    }
   }
 }
