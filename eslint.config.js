@@ -6,6 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The logger's console module is the app's one console writer; tests may spy on the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log/consoleOutput.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     ignores: [
       '**/dist/**',
       'web-build/**',

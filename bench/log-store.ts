@@ -3,35 +3,17 @@
 //   npm run bench:log-store
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { installPorts } from '../src/platform';
-import { wrap } from '../src/platform/sqliteWrap';
 import { LOG_DB_NAME, LogDatabase } from '../src/utils/log/LogDatabase';
 import { KvcLogger } from '../src/utils/log/KvcLogger';
 import { LogCategory } from '../src/utils/log/LogCategory';
 import { LogLevel } from '../src/utils/log/LogLevel';
-import * as SQLite from '../test/sqlite/expoSqliteOnBetterSqlite';
+import { installFakePorts } from '../test/fakes/ports';
 
 const SIZES = [1_000, 10_000, 100_000];
 const WRITES = 2_000;
 const DAY_MICROS = 86_400_000_000;
-
-function setupPorts(root: string) {
-  installPorts({
-    files: {
-      documentsDirectory: async () => root,
-      makeDirectory: async (p: string) => void fs.mkdirSync(p, { recursive: true }),
-      exists: async (p: string) => fs.existsSync(p),
-      move: async (a: string, b: string) => fs.renameSync(a, b),
-    },
-    sqlite: {
-      open: async (dir: string, name: string) =>
-        wrap((await SQLite.openDatabaseAsync(name, undefined, dir)) as never),
-    },
-  });
-}
 
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 
@@ -71,14 +53,14 @@ const fmt = (n: number, digits = 2) => n.toFixed(digits).padStart(10);
 async function main() {
   console.log('entries | measure                  |      app |      raw | app/raw');
   for (const n of SIZES) {
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kvcm-bench-'));
+    // The test fakes: a fresh documents folder on real SQLite for each size.
+    const root = installFakePorts().files.root;
     const logs = path.join(root, 'logs');
     fs.mkdirSync(logs, { recursive: true });
     const appFile = path.join(logs, LOG_DB_NAME);
     const rawFile = path.join(root, 'raw.sqlite');
     seed(appFile, n);
     seed(rawFile, n);
-    setupPorts(root);
 
     // Pruning happens when the store opens.
     const realLog = console.log;

@@ -8,7 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { HOST, type ServiceName } from './config';
 import { malformed, mistype, type Fault, type FaultEndpoint } from './faults';
 import { keyPair } from './tls';
-import { RequestError, type World } from './world';
+import { RequestError } from './errors';
+import type { World } from './world';
 
 export type Log = (service: string, message: string) => void;
 

@@ -1,8 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
-import { ENCRYPTOR_USER } from './config';
 import { apPassword, apSsid } from './derive';
+import { deviceFromScenario, EncryptorWorld, type EncryptorDevice } from './encryptorWorld';
+import { RequestError } from './errors';
 import { FaultBook } from './faults';
 import {
   DEFAULT_STATUS_TEXTS,
@@ -11,18 +12,9 @@ import {
   type PhoneState,
   type Scenario,
   type ScenarioCustomer,
-  type ScenarioNetwork,
   type ScenarioProfile,
   type Timing,
 } from './scenario';
-
-export interface SavedNetwork {
-  ssid: string;
-  psk: string;
-  keyMgmt: string;
-  scanSsid: boolean;
-  autoconnect: boolean;
-}
 
 export interface VpnRecord {
   code: number;
@@ -35,39 +27,16 @@ export interface VpnRecord {
   sessionId: string | null;
 }
 
-type StagedOp =
-  | { kind: 'save'; network: SavedNetwork }
-  | { kind: 'select'; ssid: string }
-  | { kind: 'remove'; ssid: string }
-  | { kind: 'config'; key: string; value: unknown };
-
-export interface Encryptor {
-  serial: string;
-  uuid: string;
+/** An encryptor as the cloud sees it (account, VPN state, traffic) on top of the device itself. */
+export interface Encryptor extends EncryptorDevice {
   name: string;
   clientName: string;
   clientId: string;
   vpnServer: string | null;
   tenant: string;
-  firmware: string;
-  mac: string;
   vpn: VpnRecord;
-  heartbeatOverride: boolean | null;
-  wifi: {
-    networks: ScenarioNetwork[];
-    saved: SavedNetwork[];
-    rejected: string[];
-    joined: { ssid: string; bssid: string } | null;
-    joining: string | null;
-    portalPassed: Set<string>;
-    staged: StagedOp[];
-  };
-  tokens: Map<string, number>;
-  bootedAt: number;
-  rebootingUntil: number | null;
   lastSeen: number;
   counters: { inBytes: number; outBytes: number; at: number };
-  configOverrides: Record<string, unknown>;
 }
 
 export interface OtpMail {
@@ -123,27 +92,10 @@ export interface WorldOptions {
   log: (service: string, message: string) => void;
 }
 
-export class RequestError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly body?: Record<string, unknown>,
-  ) {
-    super(message);
-  }
-}
-
 const MAX_OTP_ATTEMPTS = 5;
-const PHONE_AP_LEASE_IP = '10.69.96.23';
-const STA_IP = '192.168.1.57';
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 const hex = (bytes: number): string => randomBytes(bytes).toString('hex');
-
-/** Length in bytes of a name in the encryptor's escaped form ("\xc3" counts as one byte). */
-function escapedByteLength(ssid: string): number {
-  return Buffer.byteLength(ssid.replace(/\\x[0-9a-fA-F]{2}/g, '_'), 'utf8');
-}
 
 function elapsed(fromMs: number, toMs: number): string {
   let s = Math.max(0, Math.floor((toMs - fromMs) / 1000));
@@ -157,8 +109,8 @@ function elapsed(fromMs: number, toMs: number): string {
 }
 
 /**
- * The simulated world behind every service: accounts, the VPN state machine, the encryptors with their
- * radio surroundings, the phone, and what the support services received. Services read and change it;
+ * The simulated world behind every service: accounts, the VPN state machine, the encryptors (their local
+ * side in `encryptorWorld`), the phone, and what the support services received. Services read and change it;
  * it emits "vpn" (status change), "request" (VPN connection request), "encryptor-down" and "phone".
  */
 export class World extends EventEmitter {
@@ -173,6 +125,8 @@ export class World extends EventEmitter {
   phone!: PhoneState;
   phoneNetworks: { ssid: string; password: string | null }[] = [];
   statistics!: StatisticsRate;
+  /** The encryptors' local side: radio, configuration, apply, reboot, captive portals. */
+  readonly encryptorWorld: EncryptorWorld<Encryptor>;
   private otps = new Map<string, { otp: string; expiresAt: number; attempts: number }>();
   private timers = new Set<NodeJS.Timeout>();
   private sleepers = new Set<(completed: boolean) => void>();
@@ -184,6 +138,17 @@ export class World extends EventEmitter {
   ) {
     super();
     this.setMaxListeners(50);
+    this.encryptorWorld = new EncryptorWorld<Encryptor>({
+      timing: () => this.timing,
+      phone: () => this.phone,
+      apSalt: () => this.apSalt,
+      encryptors: () => this.encryptors.values(),
+      later: (ms, fn) => this.later(ms, fn),
+      log: options.log,
+      tokens: options.tokens,
+      captivePortalBase: options.captivePortalBase,
+      encryptorDown: (uuid) => this.emit('encryptor-down', uuid),
+    });
     this.build();
   }
 
@@ -229,17 +194,13 @@ export class World extends EventEmitter {
     this.encryptors.clear();
     for (const e of s.encryptors) {
       const owner = s.customers.find((c) => c.encryptors.includes(e.serial));
-      const joinedNet = e.wifi.joined ? this.strongest(e.wifi.networks, e.wifi.joined, true) : undefined;
       const enc: Encryptor = {
-        serial: e.serial,
-        uuid: e.uuid,
+        ...deviceFromScenario(e, now),
         name: e.name,
         clientName: e.clientName,
         clientId: e.clientId,
         vpnServer: e.vpnServer ?? null,
         tenant: owner?.tenant ?? '',
-        firmware: e.firmware ?? '2.4.1',
-        mac: e.mac ?? '02:4b:56:00:00:01',
         vpn: {
           code: e.state,
           timeout:
@@ -253,28 +214,8 @@ export class World extends EventEmitter {
           connectedAt: e.state === 0 ? now - 3_600_000 : null,
           sessionId: e.state === 0 ? hex(12) : null,
         },
-        heartbeatOverride: null,
-        wifi: {
-          networks: structuredClone(e.wifi.networks),
-          saved: e.wifi.saved.map((n) => ({
-            ssid: n.ssid,
-            psk: n.psk ?? '',
-            keyMgmt: n.keyMgmt ?? (n.psk ? '' : 'open'),
-            scanSsid: n.scanSsid ?? false,
-            autoconnect: n.autoconnect ?? true,
-          })),
-          rejected: [...(e.wifi.rejected ?? [])],
-          joined: joinedNet ? { ssid: joinedNet.ssid, bssid: joinedNet.bssid } : null,
-          joining: null,
-          portalPassed: new Set(),
-          staged: [],
-        },
-        tokens: new Map(),
-        bootedAt: now - 86_400_000,
-        rebootingUntil: null,
         lastSeen: now,
         counters: { inBytes: e.counters?.inBytes ?? 0, outBytes: e.counters?.outBytes ?? 0, at: now },
-        configOverrides: {},
       };
       this.encryptors.set(enc.uuid, enc);
     }
@@ -464,9 +405,9 @@ export class World extends EventEmitter {
   encryptorRecord(enc: Encryptor): Record<string, unknown> {
     this.advanceCounters(enc);
     const now = Date.now();
-    const heartbeat = this.heartbeat(enc);
+    const heartbeat = this.encryptorWorld.heartbeat(enc);
     if (heartbeat) enc.lastSeen = now - 2000;
-    const joined = this.joinedNetwork(enc);
+    const joined = this.encryptorWorld.joinedNetwork(enc);
     return {
       encryptor_name: enc.name,
       encryptor_uuid: enc.uuid,
@@ -514,7 +455,7 @@ export class World extends EventEmitter {
   advanceCounters(enc: Encryptor): void {
     const now = Date.now();
     const seconds = (now - enc.counters.at) / 1000;
-    if (enc.vpn.code === 0 && this.heartbeat(enc) && seconds > 0) {
+    if (enc.vpn.code === 0 && this.encryptorWorld.heartbeat(enc) && seconds > 0) {
       enc.counters.inBytes += Math.round(this.statistics.inBytesPerSecond * seconds);
       enc.counters.outBytes += Math.round(this.statistics.outBytesPerSecond * seconds);
     }
@@ -528,318 +469,11 @@ export class World extends EventEmitter {
     return this.statistics;
   }
 
-  // ---------------------------------------------------------------- encryptor and its radio world
-
-  private strongest(
-    networks: ScenarioNetwork[],
-    ssid: string,
-    includeHidden: boolean,
-  ): ScenarioNetwork | undefined {
-    return networks
-      .filter((n) => n.ssid === ssid && (includeHidden || !n.hidden))
-      .sort((a, b) => b.signal - a.signal)[0];
-  }
-
-  joinedNetwork(enc: Encryptor): ScenarioNetwork | undefined {
-    const j = enc.wifi.joined;
-    return j ? enc.wifi.networks.find((n) => n.bssid === j.bssid && n.ssid === j.ssid) : undefined;
-  }
-
-  isRebooting(enc: Encryptor): boolean {
-    return enc.rebootingUntil !== null && Date.now() < enc.rebootingUntil;
-  }
-
-  relayState(enc: Encryptor): string {
-    if (enc.wifi.joining) return 'CONNECTING';
-    const net = this.joinedNetwork(enc);
-    if (!net) return 'DISCONNECTED';
-    if (net.captivePortal && !enc.wifi.portalPassed.has(net.ssid)) return `RELAYING ${this.portalUrl(enc)}`;
-    // "LIMITED", not "NO_INTERNET": the app looks for the word INTERNET.
-    return net.internet === false ? 'LIMITED' : 'INTERNET';
-  }
-
-  heartbeat(enc: Encryptor): boolean {
-    if (enc.heartbeatOverride !== null) return enc.heartbeatOverride;
-    return !this.isRebooting(enc) && this.relayState(enc) === 'INTERNET';
-  }
-
-  portalUrl(enc: Encryptor): string {
-    return `${this.options.captivePortalBase()}/portal?encryptor=${encodeURIComponent(enc.serial)}`;
-  }
-
-  /** Submitting the portal's page lets the joined network through. */
-  passPortal(id: string): Encryptor {
-    const enc = this.pickEncryptor(id);
-    const net = this.joinedNetwork(enc);
-    if (!net || !net.captivePortal)
-      throw new RequestError(409, 'the encryptor is not behind a captive portal');
-    enc.wifi.portalPassed.add(net.ssid);
-    this.options.log('captivePortal', `${enc.serial}: portal of ${net.ssid} passed`);
-    return enc;
-  }
-
-  /** The encryptor whose access point the phone is on, when it is up. */
-  encryptorOnPhoneAp(): Encryptor | undefined {
-    const ssid = this.phone.connectedSsid;
-    if (!ssid || !this.phone.wifiEnabled) return undefined;
-    const enc = [...this.encryptors.values()].find((e) => apSsid(e.serial) === ssid);
-    return enc && !this.isRebooting(enc) ? enc : undefined;
-  }
-
-  signIn(
-    enc: Encryptor,
-    username: string,
-    password: string,
-  ): { token: string; expiresIn: number } | undefined {
-    if (username !== ENCRYPTOR_USER || password !== apPassword(enc.serial, this.apSalt)) return undefined;
-    const token = hex(24);
-    const expiresIn = this.timing.encryptorTokenTtlSeconds;
-    enc.tokens.set(token, Date.now() + expiresIn * 1000);
-    return { token, expiresIn };
-  }
-
-  tokenValid(enc: Encryptor, token: string): boolean {
-    const expiry = enc.tokens.get(token);
-    if (expiry === undefined) return false;
-    if (Date.now() > expiry) {
-      enc.tokens.delete(token);
-      return false;
-    }
-    return true;
-  }
-
-  scan(enc: Encryptor): Record<string, unknown>[] {
-    return enc.wifi.networks.map((n) => ({
-      bssid: n.bssid,
-      frequency: n.frequency,
-      signal: n.signal,
-      flags: n.flags,
-      ssid: n.hidden ? '' : n.ssid,
-    }));
-  }
-
-  private networkStatus(enc: Encryptor): Record<string, unknown> {
-    const common = {
-      p2p_device_address: enc.mac.replace(/^02/, '06'),
-      address: enc.mac,
-      uuid: `9a1c6e2f-3b4d-5e6f-8a9b-${enc.mac.replace(/:/g, '')}`,
-    };
-    const net = this.joinedNetwork(enc);
-    if (!net) return { wpa_state: enc.wifi.joining ? 'ASSOCIATING' : 'DISCONNECTED', ...common };
-    const saved = enc.wifi.saved.findIndex((s) => s.ssid === net.ssid);
-    const open = !net.psk;
-    return {
-      bssid: net.bssid,
-      freq: String(net.frequency),
-      ssid: net.ssid,
-      id: String(Math.max(0, saved)),
-      mode: 'station',
-      wifi_generation: net.frequency >= 5000 ? '5' : '4',
-      pairwise_cipher: open ? 'NONE' : 'CCMP',
-      group_cipher: open ? 'NONE' : 'CCMP',
-      key_mgmt: open ? 'NONE' : 'WPA2-PSK',
-      wpa_state: 'COMPLETED',
-      ip_address: STA_IP,
-      ...common,
-    };
-  }
-
-  /** The encryptor's configuration and read-only status, the 34 keys in order. */
-  config(enc: Encryptor): Record<string, unknown> {
-    const now = Date.now();
-    const onAp = this.phone.connectedSsid === apSsid(enc.serial);
-    const base: Record<string, unknown> = {
-      'wifi.ap.ssid': apSsid(enc.serial),
-      'wifi.sta.network.dhcp': true,
-      'wifi.sta.network.address': '',
-      'wifi.sta.network.netmask': '',
-      'wifi.sta.network.gateway': '',
-      'wifi.sta.network.dns1': '',
-      'wifi.sta.network.dns2': '',
-      'wifi.sta.network.hostname': `korvantel-${enc.serial.toLowerCase()}`,
-      'usb.mode': 'ecm',
-      'usb.dhcp.address': '10.69.97.1',
-      'usb.dhcp.range': '10.69.97.10,10.69.97.50',
-      'usb.dhcp.netmask': '255.255.255.0',
-      'usb.dhcp.leasetime': '12h',
-      'usb.dhcp.maxleasetime': '24h',
-      'relay.detectUrl': String(this.options.tokens().internetProbe ?? ''),
-      'ro.info.uptime': Math.floor((now - enc.bootedAt) / 1000),
-      'ro.info.version': enc.firmware,
-      'ro.info.timestamp': new Date(now).toISOString(),
-      'ro.info.system.flash.free': 52_428_800,
-      'ro.info.system.ram.size': 268_435_456,
-      'ro.info.system.ram.free': 131_072_000 + randomInt(0, 4_000_000),
-      'ro.info.system.cpu.load': [0.12, 0.08, 0.05],
-      'ro.relay.state': this.relayState(enc),
-      'ro.dns.mode': 'relay',
-      'ro.wifi.ap.shortmac': enc.mac.replace(/:/g, '').slice(-4).toUpperCase(),
-      'ro.wifi.ap.dhcplease': onAp
-        ? [{ mac: '02:00:00:aa:bb:cc', ip: PHONE_AP_LEASE_IP, hostname: this.phone.model, expires: 43200 }]
-        : [],
-      'ro.wifi.usb.dhcplease': [
-        { mac: '02:00:00:11:22:33', ip: '10.69.97.10', hostname: 'laptop', expires: 43200 },
-      ],
-      'ro.wifi.sta.network.list': enc.wifi.saved.map((s) => s.ssid),
-      'ro.wifi.sta.network.status': this.networkStatus(enc),
-      'ro.info.wifihw': { chipnum: '0x4345', chiprev: '0x9', firmware: '7.45.229' },
-      'wifi.sta.band': 'auto',
-      'wifi.ap.mode': 'n',
-      'wifi.ap.txpower': 17,
-      'ro.wifi.sta.rejectedlist': [...enc.wifi.rejected],
-    };
-    for (const [k, v] of Object.entries(enc.configOverrides)) if (k in base) base[k] = v;
-    return base;
-  }
-
-  /** Stages a "config/set" body; nothing changes until "apply". */
-  stage(enc: Encryptor, body: Record<string, unknown>): void {
-    const str = (k: string) => {
-      const v = body[k];
-      if (v !== undefined && typeof v !== 'string') throw new RequestError(400, `"${k}" must be a text`);
-      return v as string | undefined;
-    };
-    const bool = (k: string) => {
-      const v = body[k];
-      if (v !== undefined && typeof v !== 'boolean')
-        throw new RequestError(400, `"${k}" must be true or false`);
-      return v as boolean | undefined;
-    };
-    const ssid = str('wifi.sta.ssid');
-    const psk = str('wifi.sta.psk');
-    const keyMgmt = str('wifi.sta.key_mgmt');
-    const remove = str('wifi.sta.remove');
-    const scanSsid = bool('wifi.sta.scan_ssid');
-    const autoconnect = bool('wifi.sta.autoconnect');
-    const wifiKeys = new Set([
-      'wifi.sta.ssid',
-      'wifi.sta.psk',
-      'wifi.sta.key_mgmt',
-      'wifi.sta.remove',
-      'wifi.sta.scan_ssid',
-      'wifi.sta.autoconnect',
-    ]);
-    const current = this.config(enc);
-    const others = Object.keys(body).filter((k) => !wifiKeys.has(k));
-    for (const k of others) {
-      if (!(k in current) || k.startsWith('ro.'))
-        throw new RequestError(400, `unknown or read-only key "${k}"`);
-      if (typeof body[k] !== typeof current[k]) throw new RequestError(400, `"${k}" has the wrong type`);
-    }
-    if (keyMgmt !== undefined && !['', 'open', 'NONE', 'WPA-PSK', 'SAE'].includes(keyMgmt)) {
-      throw new RequestError(400, `unsupported key_mgmt "${keyMgmt}"`);
-    }
-    if (psk && (psk.length < 8 || psk.length > 63))
-      throw new RequestError(400, 'a psk has 8 to 63 characters');
-    if (ssid !== undefined && (escapedByteLength(ssid) < 1 || escapedByteLength(ssid) > 32)) {
-      throw new RequestError(400, 'an ssid has 1 to 32 bytes');
-    }
-    const ops: StagedOp[] = [];
-    if (remove !== undefined) {
-      if (!enc.wifi.saved.some((s) => s.ssid === remove))
-        throw new RequestError(404, `"${remove}" is not saved`);
-      ops.push({ kind: 'remove', ssid: remove });
-    } else if (ssid !== undefined && (psk !== undefined || keyMgmt !== undefined)) {
-      ops.push({
-        kind: 'save',
-        network: {
-          ssid,
-          psk: psk ?? '',
-          keyMgmt: keyMgmt ?? (psk ? '' : 'open'),
-          scanSsid: scanSsid ?? false,
-          autoconnect: autoconnect ?? true,
-        },
-      });
-    } else if (ssid !== undefined) {
-      const known =
-        enc.wifi.saved.some((s) => s.ssid === ssid) ||
-        enc.wifi.staged.some((o) => o.kind === 'save' && o.network.ssid === ssid);
-      if (!known) throw new RequestError(404, `"${ssid}" is not saved`);
-      ops.push({ kind: 'select', ssid });
-    } else if (others.length === 0 && scanSsid === undefined && autoconnect === undefined) {
-      throw new RequestError(400, 'nothing to set');
-    }
-    for (const k of others) ops.push({ kind: 'config', key: k, value: body[k] });
-    enc.wifi.staged.push(...ops);
-  }
-
-  /** Makes the staged changes take effect; a join completes a few seconds later. */
-  apply(enc: Encryptor): void {
-    const ops = enc.wifi.staged;
-    enc.wifi.staged = [];
-    for (const op of ops) {
-      if (op.kind === 'config') enc.configOverrides[op.key] = op.value;
-      else if (op.kind === 'remove') {
-        enc.wifi.saved = enc.wifi.saved.filter((s) => s.ssid !== op.ssid);
-        enc.wifi.rejected = enc.wifi.rejected.filter((s) => s !== op.ssid);
-        if (enc.wifi.joined?.ssid === op.ssid || enc.wifi.joining === op.ssid) {
-          enc.wifi.joined = null;
-          enc.wifi.joining = null;
-        }
-      } else if (op.kind === 'save') {
-        const i = enc.wifi.saved.findIndex((s) => s.ssid === op.network.ssid);
-        if (i >= 0) enc.wifi.saved[i] = op.network;
-        else enc.wifi.saved.push(op.network);
-        this.startJoin(enc, op.network.ssid);
-      } else {
-        this.startJoin(enc, op.ssid);
-      }
-    }
-  }
-
-  private startJoin(enc: Encryptor, ssid: string): void {
-    enc.wifi.joined = null;
-    enc.wifi.joining = ssid;
-    this.options.log('encryptor', `${enc.serial}: joining ${ssid}`);
-    this.later(this.timing.encryptorJoinMs, () => this.finishJoin(enc, ssid));
-  }
-
-  private finishJoin(enc: Encryptor, ssid: string): void {
-    if (enc.wifi.joining !== ssid) return;
-    enc.wifi.joining = null;
-    const saved = enc.wifi.saved.find((s) => s.ssid === ssid);
-    const net = saved && this.strongest(enc.wifi.networks, ssid, saved.scanSsid);
-    if (!saved || !net) {
-      this.options.log('encryptor', `${enc.serial}: ${ssid} not in range`);
-      return;
-    }
-    const enterprise = net.flags.includes('EAP');
-    const accepted = !enterprise && (!net.psk || saved.psk === net.psk);
-    if (!accepted) {
-      if (!enc.wifi.rejected.includes(ssid)) enc.wifi.rejected.push(ssid);
-      this.options.log('encryptor', `${enc.serial}: ${ssid} rejected the password`);
-      return;
-    }
-    enc.wifi.rejected = enc.wifi.rejected.filter((s) => s !== ssid);
-    enc.wifi.joined = { ssid: net.ssid, bssid: net.bssid };
-    this.options.log('encryptor', `${enc.serial}: joined ${ssid} (${this.relayState(enc)})`);
-  }
-
-  /** Restarts after a short grace (so the "apply" that follows still gets through), then is away a while. */
-  reboot(enc: Encryptor): void {
-    this.later(this.timing.rebootGraceMs, () => {
-      const rejoin = enc.wifi.joined?.ssid ?? enc.wifi.joining;
-      enc.rebootingUntil = Date.now() + this.timing.rebootMs;
-      enc.tokens.clear();
-      enc.wifi.staged = [];
-      enc.wifi.joined = null;
-      enc.wifi.joining = null;
-      this.options.log('encryptor', `${enc.serial}: rebooting`);
-      this.emit('encryptor-down', enc.uuid);
-      this.later(this.timing.rebootMs, () => {
-        enc.rebootingUntil = null;
-        enc.bootedAt = Date.now();
-        this.options.log('encryptor', `${enc.serial}: back up`);
-        if (rejoin) this.startJoin(enc, rejoin);
-      });
-    });
-  }
-
   // ---------------------------------------------------------------- phone
 
   phoneVisibleNetworks(): { ssid: string; password: string | null }[] {
     const aps = [...this.encryptors.values()]
-      .filter((e) => !this.isRebooting(e))
+      .filter((e) => !this.encryptorWorld.isRebooting(e))
       .map((e) => ({ ssid: apSsid(e.serial), password: apPassword(e.serial, this.apSalt) }));
     return [...this.phoneNetworks, ...aps];
   }
@@ -894,8 +528,8 @@ export class World extends EventEmitter {
         uuid: e.uuid,
         tenant: e.tenant,
         apSsid: apSsid(e.serial),
-        rebooting: this.isRebooting(e),
-        relayState: this.relayState(e),
+        rebooting: this.encryptorWorld.isRebooting(e),
+        relayState: this.encryptorWorld.relayState(e),
         joining: e.wifi.joining,
         saved: e.wifi.saved.map((s) => s.ssid),
         rejected: e.wifi.rejected,

@@ -5,7 +5,7 @@ import type { FakePorts } from '../test/fakes/ports';
 import { initTestLogger } from '../test/helpers/logger';
 import { MyAppRoot } from './MyApp';
 import { ProviderScope } from './provider/ProviderScope';
-import { languageProvider } from './provider/languageProvider';
+import { languageProvider } from './provider/LanguageStateNotifier';
 import { ProviderContainer } from './provider/scope';
 import { routes } from './screen/routes';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';

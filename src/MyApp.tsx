@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { AppColors } from './constants/colors';
 import { AppLocalizationsScope, useRootLocale } from './l10n/AppLocalizationsScope';
 import type { AppLocale } from './l10n/locale';
 import { rootLocale } from './l10n/rootLocale';
-import { languageProvider } from './provider/languageProvider';
+import { languageProvider } from './provider/LanguageStateNotifier';
 import type { ProviderContainer } from './provider/scope';
 import { routes, SPLASH_ROUTE } from './screen/routes';
 import { NavigationService, type RootParamList } from './services/NavigationService';
@@ -23,13 +23,6 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: AppColors.pageGrey, primary: AppColors.brandRed },
 };
-
-/** The root locale; undefined until the splash applies the stored language (the phone's choice meanwhile). */
-const AppLocaleContext = createContext<AppLocale | undefined>(undefined);
-
-export function useAppLocale(): AppLocale | undefined {
-  return useContext(AppLocaleContext);
-}
 
 export const MyApp = {
   /** Sets the root locale and redraws every text in it; does nothing without a mounted root. */
@@ -58,26 +51,24 @@ export function MyAppRoot() {
   const locale = useRootLocale();
 
   return (
-    <AppLocaleContext.Provider value={locale}>
-      <AppLocalizationsScope locale={locale}>
-        <SafeAreaProvider>
-          <AppErrorBoundary>
-            <NavigationContainer
-              // A module-level container ref, created once; reading it here is what it is for.
-              // eslint-disable-next-line react-hooks/refs
-              ref={NavigationService.navigatorKey}
-              theme={theme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onStateChange={(state) => NavigationService.onStateChange(state)}
-              fallback={<View style={{ height: 0 }} />}
-            >
-              <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
-                {routeScreens(Stack)}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppErrorBoundary>
-        </SafeAreaProvider>
-      </AppLocalizationsScope>
-    </AppLocaleContext.Provider>
+    <AppLocalizationsScope locale={locale}>
+      <SafeAreaProvider>
+        <AppErrorBoundary>
+          <NavigationContainer
+            // A module-level container ref, created once; reading it here is what it is for.
+            // eslint-disable-next-line react-hooks/refs
+            ref={NavigationService.navigatorKey}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={(state) => NavigationService.onStateChange(state)}
+            fallback={<View style={{ height: 0 }} />}
+          >
+            <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
+              {routeScreens(Stack)}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppErrorBoundary>
+      </SafeAreaProvider>
+    </AppLocalizationsScope>
   );
 }

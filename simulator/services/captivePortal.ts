@@ -1,5 +1,5 @@
 import { createHttpService, type HttpService, type ServiceContext } from '../http';
-import { RequestError } from '../world';
+import { RequestError } from '../errors';
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -18,7 +18,7 @@ export function captivePortalService(ctx: ServiceContext): HttpService {
     const serial = String((request.query as Record<string, unknown>).encryptor ?? '');
     const enc = world.findEncryptor(serial);
     if (!enc) throw new RequestError(404, 'unknown device');
-    const net = world.joinedNetwork(enc);
+    const net = world.encryptorWorld.joinedNetwork(enc);
     const passed = net ? enc.wifi.portalPassed.has(net.ssid) : false;
     const body = passed
       ? '<h1>You are online</h1><p>This device may now use the Internet.</p>'
@@ -32,7 +32,7 @@ export function captivePortalService(ctx: ServiceContext): HttpService {
     const form = (request.body ?? {}) as Record<string, unknown>;
     if (typeof form.encryptor !== 'string') throw new RequestError(400, 'the form needs "encryptor"');
     if (form.terms !== 'yes') throw new RequestError(400, 'the terms were not accepted');
-    world.passPortal(form.encryptor);
+    world.encryptorWorld.passPortal(world.pickEncryptor(form.encryptor));
     return {
       body: page('Connected', '<h1>You are online</h1><p>You can close this page.</p>'),
       contentType: 'text/html; charset=utf-8',

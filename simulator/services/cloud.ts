@@ -1,5 +1,5 @@
 import { createHttpService, objectBody, requireText, type HttpService, type ServiceContext } from '../http';
-import { RequestError } from '../world';
+import { RequestError } from '../errors';
 
 /** The customer's cloud API: OTP request and check, and the encryptor records. */
 export function cloudService(ctx: ServiceContext): HttpService {

@@ -1,7 +1,8 @@
 import { FAULT_ENDPOINTS, isFaultTarget, parseFault } from '../faults';
 import { createHttpService, objectBody, requireText, type HttpService, type ServiceContext } from '../http';
 import type { PhoneState } from '../scenario';
-import { RequestError, type World } from '../world';
+import { RequestError } from '../errors';
+import type { World } from '../world';
 import { CONTROL_PAGE } from './controlPage';
 
 const PERMISSIONS = ['granted', 'denied', 'deniedForever'];
@@ -111,17 +112,7 @@ export function applyEncryptorPatch(world: World, id: string, patch: EncryptorPa
   if (patch.heartbeat !== undefined) enc.heartbeatOverride = patch.heartbeat;
   if (patch.vpnServer !== undefined) enc.vpnServer = patch.vpnServer;
   if (patch.firmware !== undefined) enc.firmware = patch.firmware;
-  if (patch.joined !== undefined) {
-    enc.wifi.joining = null;
-    if (patch.joined === null) enc.wifi.joined = null;
-    else {
-      const net = enc.wifi.networks
-        .filter((n) => n.ssid === patch.joined)
-        .sort((a, b) => b.signal - a.signal)[0];
-      if (!net) throw new RequestError(404, `"${patch.joined}" is not in the encryptor's range`);
-      enc.wifi.joined = { ssid: net.ssid, bssid: net.bssid };
-    }
-  }
+  if (patch.joined !== undefined) world.encryptorWorld.setJoined(enc, patch.joined);
 }
 
 /** The control API (JSON) and page: our tool for tests, the web preview and people. Plain HTTP on loopback. */
@@ -187,9 +178,9 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
     return {
       body: {
         record: world.encryptorRecord(enc),
-        config: world.config(enc),
-        scan: world.scan(enc),
-        rebooting: world.isRebooting(enc),
+        config: world.encryptorWorld.config(enc),
+        scan: world.encryptorWorld.scan(enc),
+        rebooting: world.encryptorWorld.isRebooting(enc),
         joining: enc.wifi.joining,
       },
     };
@@ -200,7 +191,7 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
     return { body: world.encryptorRecord(world.pickEncryptor(id)) };
   });
   r('POST', '/control/encryptors/:id/portal/accept', null, (request) => {
-    world.passPortal(encryptorParam(request.params));
+    world.encryptorWorld.passPortal(world.pickEncryptor(encryptorParam(request.params)));
     return { body: { status: 'OK' } };
   });
 

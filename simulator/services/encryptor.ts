@@ -10,7 +10,8 @@ import {
   type HttpService,
   type ServiceContext,
 } from '../http';
-import { RequestError, type Encryptor } from '../world';
+import { RequestError } from '../errors';
+import type { Encryptor } from '../world';
 
 /**
  * The encryptor's local API. Only reachable from the phone while it is on that encryptor's access point:
@@ -18,10 +19,11 @@ import { RequestError, type Encryptor } from '../world';
  */
 export function encryptorService(ctx: ServiceContext): HttpService {
   const { world, log } = ctx;
+  const device = world.encryptorWorld;
   const service = createHttpService('encryptor', ctx, { tls: true });
 
   service.app.server.prependListener('connection', (socket: Socket) => {
-    if (!world.encryptorOnPhoneAp()) {
+    if (!device.encryptorOnPhoneAp()) {
       log('encryptor', 'connection refused: the phone is not on an encryptor access point');
       socket.destroy();
     }
@@ -29,11 +31,11 @@ export function encryptorService(ctx: ServiceContext): HttpService {
   const drop = () => service.dropConnections();
   world.on('encryptor-down', drop);
   world.on('phone', () => {
-    if (!world.encryptorOnPhoneAp()) drop();
+    if (!device.encryptorOnPhoneAp()) drop();
   });
 
   const current = (): Encryptor => {
-    const enc = world.encryptorOnPhoneAp();
+    const enc = device.encryptorOnPhoneAp();
     if (!enc) throw new RequestError(503, 'unreachable');
     return enc;
   };
@@ -42,7 +44,7 @@ export function encryptorService(ctx: ServiceContext): HttpService {
     const enc = current();
     const header = request.headers.authorization ?? '';
     const match = /^Bearer (\S+)$/.exec(header);
-    if (!match || !world.tokenValid(enc, match[1])) {
+    if (!match || !device.tokenValid(enc, match[1])) {
       throw new RequestError(401, match ? 'the token is not valid or has expired' : 'missing bearer token', {
         status: 'FAIL',
       });
@@ -55,7 +57,7 @@ export function encryptorService(ctx: ServiceContext): HttpService {
     const body = objectBody(request);
     const username = requireText(body, 'username');
     const password = requireText(body, 'password', true);
-    const granted = world.signIn(enc, username, password);
+    const granted = device.signIn(enc, username, password);
     if (!granted) return { body: { status: 'FAIL', message: 'Invalid username or password' } };
     return {
       body: { status: 'ok', token: granted.token, expiresIn: granted.expiresIn, message: 'Login successful' },
@@ -64,7 +66,7 @@ export function encryptorService(ctx: ServiceContext): HttpService {
 
   service.route('POST', '/api/secure/wifi/scan', 'encryptor.scan', (request) => {
     const enc = authorised(request);
-    return { body: { status: 'OK', data: world.scan(enc) } };
+    return { body: { status: 'OK', data: device.scan(enc) } };
   });
 
   service.route('GET', '/api/secure/config/get', 'encryptor.configGet', (request) => {
@@ -73,7 +75,7 @@ export function encryptorService(ctx: ServiceContext): HttpService {
     if (typeof list !== 'string' || list === '') {
       return { status: 400, body: errorBody('"list" must name a key prefix ("." for all)') };
     }
-    const all = world.config(enc);
+    const all = device.config(enc);
     const config =
       list === '.' ? all : Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith(list)));
     return { body: { status: 'OK', config } };
@@ -81,19 +83,19 @@ export function encryptorService(ctx: ServiceContext): HttpService {
 
   service.route('POST', '/api/secure/config/set', 'encryptor.configSet', (request) => {
     const enc = authorised(request);
-    world.stage(enc, objectBody(request));
+    device.stage(enc, objectBody(request));
     return { body: { status: 'OK' } };
   });
 
   service.route('POST', '/api/secure/config/apply', 'encryptor.apply', (request) => {
     const enc = authorised(request);
-    world.apply(enc);
+    device.apply(enc);
     return { body: { status: 'OK' } };
   });
 
   service.route('GET', '/api/secure/reboot', 'encryptor.reboot', (request) => {
     const enc = authorised(request);
-    world.reboot(enc);
+    device.reboot(enc);
     return { body: { status: 'OK', message: 'Rebooting' } };
   });
 

@@ -1,6 +1,6 @@
 import { LOG_UPLOAD_PATH } from '../config';
 import { createHttpService, objectBody, type HttpService, type ServiceContext } from '../http';
-import { RequestError } from '../world';
+import { RequestError } from '../errors';
 
 /** Support's log upload: keeps every accepted document for the control API. */
 export function logUploadService(ctx: ServiceContext): HttpService {

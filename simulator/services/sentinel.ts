@@ -13,7 +13,7 @@ import {
   type HttpService,
   type ServiceContext,
 } from '../http';
-import { RequestError } from '../world';
+import { RequestError } from '../errors';
 
 export const SENTINEL_NAMESPACE = '/mobileKor';
 

@@ -40,11 +40,6 @@ function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Debug console only, never the app log. */
-export function debugPrint(message: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
-}
-
 /** The cloud's account calls: one HTTP exchange each, JSON mapped to records. */
 export class AuthApiImpl implements AuthApi {
   /** Shared by every call of this API; nothing cancels it today. */
@@ -64,7 +59,7 @@ export class AuthApiImpl implements AuthApi {
       });
       return VpcProfile.fromJson(dataObject(response.data, 'getVpcProfileByEmailAndSerial'));
     } catch (error) {
-      debugPrint(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
+      KvcLogger.debugConsole(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
       throw error;
     }
   }

@@ -1,5 +1,5 @@
-import { appLocalizationsProvider } from '../provider/languageProvider';
-import { authStateProvider } from '../provider/authStateProvider';
+import { appLocalizationsProvider } from '../provider/LanguageStateNotifier';
+import { authStateProvider } from '../provider/AuthStateNotifier';
 import { sentinelHooks } from '../ping_client/hooks';
 import { Routes } from '../screen/routes';
 import { ScreenState } from '../screen/ScreenState';

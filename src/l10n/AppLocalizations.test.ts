@@ -1,4 +1,4 @@
-import { appLocalizationsProvider, languageProvider } from '../provider/languageProvider';
+import { appLocalizationsProvider, languageProvider } from '../provider/LanguageStateNotifier';
 import { ProviderContainer } from '../provider/scope';
 import { AppLocalizations, appLocalizationsDelegate, lookupAppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { appLocalizationsProvider } from '../provider/languageProvider';
+import { appLocalizationsProvider } from '../provider/LanguageStateNotifier';
 import { useWatch } from '../provider/ProviderScope';
 import { AppLocalizations, lookupAppLocalizations } from './AppLocalizations';
 import type { AppLocale } from './locale';

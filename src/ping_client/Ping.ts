@@ -1,5 +1,6 @@
 import { settings } from '../config';
 import { ports } from '../platform';
+import { KvcLogger } from '../utils/log/KvcLogger';
 import { PingSocket, type ConnectionParameters } from './PingSocket';
 import { SentinelService } from './SentinelService';
 
@@ -21,7 +22,7 @@ export class Ping {
     await push.setAutoInitEnabled(true);
     Ping.initialised = true;
     Ping.appWord = APP_WORD;
-    console.log('Ping: Ping initialised');
+    KvcLogger.console('Ping: Ping initialised');
   }
 
   /** Enrols the phone and opens the socket; yields the push identity "installation id||token". */
@@ -37,13 +38,13 @@ export class Ping {
   }
 
   static async enrollDevice(app: string, installationId: string, owner: string): Promise<string> {
-    console.log('Enrolling an Android device to PING');
+    KvcLogger.console('Enrolling an Android device to PING');
     const token = await ports().push.getToken();
     if (token) {
       try {
         await SentinelService.enrollDevice(installationId, owner, token, app);
       } catch (error) {
-        console.log(`Error Occurred while Enrolling Android Device, ${String(error)}`);
+        KvcLogger.console(`Error Occurred while Enrolling Android Device, ${String(error)}`);
       }
     }
     return `${installationId}||${token ?? 'null'}`;

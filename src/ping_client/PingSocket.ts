@@ -49,23 +49,27 @@ export class PingSocket {
       PingSocket.socket = socket;
       PingSocket.startedAt = Date.now();
       socket.on('connect', () => {
-        console.log('Ping: socket connect');
+        KvcLogger.console('Ping: socket connect');
         socket.emit('init', parameters, (ack: unknown) => {
-          console.log(`Ping: socket init ${ackText(ack)}`);
-          if (!isRefusal(ack) && socket.connected) PingSocket.acknowledged = socket;
+          KvcLogger.console(`Ping: socket init ${ackText(ack)}`);
+          if (isRefusal(ack)) {
+            KvcLogger.get().printLog('error', `The sentinel refused the link: ${ackText(ack)}`);
+          } else if (socket.connected) {
+            PingSocket.acknowledged = socket;
+          }
         });
       });
       socket.on('disconnect', () => {
-        console.log('Ping: socket disconnect. Socket Disposed.');
+        KvcLogger.console('Ping: socket disconnect. Socket Disposed.');
         PingSocket.dispose(socket);
       });
       socket.on('error' as never, (error: unknown) => {
-        console.log(`Ping: error[${String(error)}]`);
+        KvcLogger.console(`Ping: error[${String(error)}]`);
         PingSocket.dispose(socket);
       });
       // Refused or dropped attempts: the client tries again by itself; each reconnect sends "init" again.
       socket.on('connect_error', (error: unknown) => {
-        console.log(`Ping: connect error[${String(error)}]`);
+        KvcLogger.console(`Ping: connect error[${String(error)}]`);
         if (!socket.active) PingSocket.givenUp = socket;
       });
       socket.connect();
@@ -97,7 +101,7 @@ export class PingSocket {
   }
 
   static listenToEvent(event: string, handler: (...args: unknown[]) => void): void {
-    console.log(event);
+    KvcLogger.console(event);
     const socket = PingSocket.socket;
     if (!socket)
       throw new Error('Socket is not initialized. Call Ping.connect() before listening to events.');

@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { Endpoints } from '../api/endpoints';
 import { settings } from '../config';
 import { PlainHttp } from '../services/plainHttpClient';
+import { KvcLogger } from '../utils/log/KvcLogger';
 
 /** A sentinel call that hangs must not hold up the link (the plain client has no limit of its own). */
 export const SENTINEL_CALL_TIMEOUT_MS = 10_000;
@@ -33,26 +34,26 @@ export class SentinelService {
     app: string,
   ): Promise<AxiosResponse> {
     const url = await mobilesUrl(installationId);
-    console.log(`Device ID: ${installationId}`);
+    KvcLogger.console(`Device ID: ${installationId}`);
     try {
       const response = await send('POST', url, { owner, token, app });
-      console.log(`Ping: enroll device: ${bodyText(response.data)}`);
+      KvcLogger.console(`Ping: enroll device: ${bodyText(response.data)}`);
       return response;
     } catch (error) {
-      console.log(`Ping: enroll device error occurred: ${String(error)}`);
+      KvcLogger.console(`Ping: enroll device error occurred: ${String(error)}`);
       throw error;
     }
   }
 
   static async disenrollDevice(installationId: string, app: string): Promise<AxiosResponse> {
     const url = await mobilesUrl(installationId);
-    console.log(`Device ID: ${installationId}`);
+    KvcLogger.console(`Device ID: ${installationId}`);
     try {
       const response = await send('DELETE', url, { app });
-      console.log(`Ping: disenroll device: ${bodyText(response.data)}`);
+      KvcLogger.console(`Ping: disenroll device: ${bodyText(response.data)}`);
       return response;
     } catch (error) {
-      console.log(`Ping: disenroll device error occurred: ${String(error)}`);
+      KvcLogger.console(`Ping: disenroll device error occurred: ${String(error)}`);
       throw error;
     }
   }

@@ -6,10 +6,11 @@
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Ports {}
 
-const installed: Partial<Ports> = {};
+let installed: Partial<Ports> = {};
 
-export function installPorts(adapters: Partial<Ports>): void {
-  Object.assign(installed, adapters);
+/** Installs a complete set of adapters (each install site writes its set with `satisfies Ports`). */
+export function installPorts(adapters: Ports): void {
+  installed = { ...adapters };
 }
 
 export function ports(): Ports {

@@ -1,7 +1,7 @@
 import { nativeBrowser } from './browser.native';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';
-import { installPorts } from './index';
+import { installPorts, type Ports } from './index';
 import { nativeConnectivity } from './connectivity.native';
 import { nativePush } from './push.native';
 import { nativeIntegrity } from './integrity.native';
@@ -39,5 +39,5 @@ export function installPlatformAdapters(): void {
     location: nativeLocation,
     biometrics: nativeBiometrics,
     clipboard: nativeClipboard,
-  });
+  } satisfies Ports);
 }

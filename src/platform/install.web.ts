@@ -4,7 +4,7 @@ import { webClipboard } from './clipboard.web';
 import { webConnectivity } from './connectivity.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
-import { installPorts } from './index';
+import { installPorts, type Ports } from './index';
 import { webIntegrity } from './integrity.web';
 import { webLifecycle } from './lifecycle.web';
 import { webLocation } from './location.web';
@@ -39,5 +39,5 @@ export function installPlatformAdapters(): void {
     clipboard: webClipboard,
     push: webPush,
     connectivity: webConnectivity,
-  });
+  } satisfies Ports);
 }

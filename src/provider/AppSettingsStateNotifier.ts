@@ -1,5 +1,7 @@
+import { AppSettingsApiImpl, type AppSettingsApi } from '../api/AppSettingsApi';
 import { AppSettingsState } from '../models/AppSettingsState';
-import type { AppSettingsUsecase } from '../usecases/AppSettingsUsecase';
+import { AppSettingsUsecase } from '../usecases/AppSettingsUsecase';
+import { autoDisposeStateNotifierProvider, provider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
 export class AppSettingsStateNotifier extends StateNotifier<AppSettingsState> {
@@ -17,3 +19,19 @@ export class AppSettingsStateNotifier extends StateNotifier<AppSettingsState> {
     this.state = this.state.copyWith({ showUDL: value });
   }
 }
+
+export const appSettingsApiProvider = provider<AppSettingsApi>(
+  () => new AppSettingsApiImpl(),
+  'appSettingsApiProvider',
+);
+
+export const appSettingsUseCaseProvider = provider(
+  (ref) => new AppSettingsUsecase(ref.read(appSettingsApiProvider)),
+  'appSettingsUseCaseProvider',
+);
+
+/** The app-settings holder; ends when no screen watches it, and reads the stored value when built again. */
+export const appSettingsStateProvider = autoDisposeStateNotifierProvider(
+  (ref) => new AppSettingsStateNotifier(ref.read(appSettingsUseCaseProvider)),
+  'appSettingsStateProvider',
+);

@@ -1,7 +1,7 @@
 import { initTestLogger } from '../../test/helpers/logger';
 import { ClientEncryptor } from '../models/ClientEncryptor';
 import { ClientEncryptorState } from '../models/ClientEncryptorState';
-import { authUseCaseProvider } from './authUseCaseProvider';
+import { authUseCaseProvider } from './AuthStateNotifier';
 import { clientEncryptorProvider } from './ClientEncryptorStateNotifier';
 import { ProviderContainer } from './scope';
 

@@ -2,6 +2,7 @@ import { ConnectivityStatus } from '../constants/ConnectivityStatus';
 import { Durations } from '../constants/durations';
 import { ConnectivityService } from '../services/ConnectivityService';
 import { CheckInternetUseCase } from '../usecases/CheckInternetUseCase';
+import { KvcLogger } from '../utils/log/KvcLogger';
 import { autoDisposeStateNotifierProvider, provider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
@@ -15,7 +16,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
   constructor(private readonly usecase: CheckInternetUseCase) {
     super(ConnectivityStatus.checking);
     this.onDispose(() => {
-      console.log('internet connectivity check provider disposed.');
+      KvcLogger.console('internet connectivity check provider disposed.');
       this.stopMonitoringCheckingInternet();
       this.monitoring = false;
       this.endPauses();

@@ -20,12 +20,6 @@ export function getRootContainer(): ProviderContainer {
   return rootContainer;
 }
 
-/** Test helper: forget the root container so the next use starts clean. */
-export function resetRootContainer(): void {
-  rootContainer?.dispose();
-  rootContainer = null;
-}
-
 export function ProviderScope({
   container,
   children,

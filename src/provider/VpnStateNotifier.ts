@@ -1,6 +1,6 @@
-import { VpnApiImpl } from '../api/VpnApiImpl';
+import { VpnApiImpl } from '../api/VpnApi';
 import { VpnState } from '../models/VpnState';
-import { VpnRepositoryImpl, type VpnRepository } from '../repository/VpnRepositoryImpl';
+import { VpnRepositoryImpl, type VpnRepository } from '../repository/VpnRepository';
 import { SettingsService } from '../services/SettingsService';
 import { httpClientProvider } from './httpClientProvider';
 import { autoDisposeStateNotifierProvider, provider } from './scope';

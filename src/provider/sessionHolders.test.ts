@@ -5,9 +5,9 @@ import { Endpoints } from '../api/endpoints';
 import { settings } from '../config';
 import { sentinelHooks } from '../ping_client/hooks';
 import { KvcLogger } from '../utils/log/KvcLogger';
-import { authStateProvider } from './authStateProvider';
+import { authStateProvider } from './AuthStateNotifier';
 import { ProviderContainer } from './scope';
-import { vpcProfileStateProvider } from './vpcProfileStateProvider';
+import { vpcProfileStateProvider } from './VpcProfileStateNotifier';
 
 const DEMO = {
   email: 'demo@example.com',

@@ -180,13 +180,12 @@ export function installFakePorts(): FakePorts {
     connectivity: new FakeConnectivity(),
     push: new FakePush(),
   };
-  const ports: Partial<Ports> = {
+  installPorts({
     ...fakes,
     sqlite: {
       open: async (directory: string, name: string) =>
         wrap((await SQLite.openDatabaseAsync(name, undefined, directory)) as never),
     },
-  };
-  installPorts(ports);
+  } satisfies Ports);
   return fakes;
 }

@@ -8,7 +8,7 @@ import { routeScreens } from '../../src/MyApp';
 import { AppLocalizationsScope, useRootLocale } from '../../src/l10n/AppLocalizationsScope';
 import type { AppLocale } from '../../src/l10n/locale';
 import { rootLocale } from '../../src/l10n/rootLocale';
-import { languageProvider } from '../../src/provider/languageProvider';
+import { languageProvider } from '../../src/provider/LanguageStateNotifier';
 import { ProviderScope } from '../../src/provider/ProviderScope';
 import { ProviderContainer } from '../../src/provider/scope';
 import { NavigationService, type RootParamList } from '../../src/services/NavigationService';

@@ -3,7 +3,7 @@ import { initTestLogger } from '../../../test/helpers/logger';
 import { captureSheets } from '../../../test/helpers/sheets';
 import { ClientEncryptor } from '../../models/ClientEncryptor';
 import { PingService } from '../../ping_client/PingService';
-import { authUseCaseProvider } from '../../provider/authUseCaseProvider';
+import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { checkInternetService } from '../../provider/ConnectivityStateNotifier';
 import { ProviderContainer } from '../../provider/scope';

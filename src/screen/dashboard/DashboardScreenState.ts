@@ -275,7 +275,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
     ) {
       await statistics.connect(record.vpn_lb_port ?? 0);
       if (ssidChanged) {
-        console.log('switched wifi ssid');
+        KvcLogger.console('switched wifi ssid');
         await holder.setPreviousPeSssid(ssid);
       }
     }

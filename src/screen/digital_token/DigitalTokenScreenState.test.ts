@@ -1,6 +1,6 @@
 import { initTestLogger } from '../../../test/helpers/logger';
 import { PingService } from '../../ping_client/PingService';
-import { authUseCaseProvider } from '../../provider/authUseCaseProvider';
+import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { VpnStateNotifier } from '../../provider/VpnStateNotifier';
 import { DigitalTokenScreenState } from './DigitalTokenScreenState';

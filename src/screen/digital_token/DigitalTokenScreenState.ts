@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { PingService } from '../../ping_client/PingService';
-import { authStateProvider } from '../../provider/authStateProvider';
+import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { vpnStateProvider } from '../../provider/VpnStateNotifier';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';

@@ -6,7 +6,7 @@ import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { MyAppRoot } from '../../MyApp';
 import { ProviderScope } from '../../provider/ProviderScope';
 import { ProviderContainer } from '../../provider/scope';
-import { VpcProfileStateNotifier } from '../../provider/vpcProfileStateProvider';
+import { VpcProfileStateNotifier } from '../../provider/VpcProfileStateNotifier';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { LoginScreen } from './LoginScreen';
 

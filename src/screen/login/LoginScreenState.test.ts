@@ -2,7 +2,7 @@ import { installFakePorts, type FakePorts } from '../../../test/fakes/ports';
 import { captureSheets } from '../../../test/helpers/sheets';
 import { BiometricSupportState } from '../../constants/BiometricSupportState';
 import { ProviderContainer } from '../../provider/scope';
-import { VpcProfileStateNotifier } from '../../provider/vpcProfileStateProvider';
+import { VpcProfileStateNotifier } from '../../provider/VpcProfileStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';

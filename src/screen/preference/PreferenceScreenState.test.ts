@@ -1,5 +1,5 @@
 import { installFakePorts, type FakePorts } from '../../../test/fakes/ports';
-import { appSettingsStateProvider } from '../../provider/appSettingsProvider';
+import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { PrefsKeys, SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { PreferenceScreenState } from './PreferenceScreenState';

@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '../../platform/lifecycle';
-import { appSettingsStateProvider } from '../../provider/appSettingsProvider';
+import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
 import type { ProviderContainer } from '../../provider/scope';
 import { NavigationService } from '../../services/NavigationService';
 import { KvcLogger } from '../../utils/log/KvcLogger';

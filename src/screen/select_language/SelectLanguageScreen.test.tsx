@@ -6,7 +6,7 @@ import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { AppText } from '../../component/AppText';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
-import { languageProvider } from '../../provider/languageProvider';
+import { languageProvider } from '../../provider/LanguageStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { Routes } from '../routes';
 

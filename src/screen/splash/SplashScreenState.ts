@@ -2,7 +2,7 @@ import { Durations, delay } from '../../constants/durations';
 import { getLocaleFromLanguageCode } from '../../l10n/locale';
 import { MyApp } from '../../MyApp';
 import { ports } from '../../platform';
-import { authStateProvider } from '../../provider/authStateProvider';
+import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';

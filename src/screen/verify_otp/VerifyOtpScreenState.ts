@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Durations } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
-import { authStateProvider } from '../../provider/authStateProvider';
+import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';

@@ -78,6 +78,13 @@ describe('KvcLogger', () => {
     expect((await first.getDb(0, 0))[0].message).toBe('KvcLogger is already initialized');
   });
 
+  test('a console trace prints its text as it is and stores nothing', async () => {
+    KvcLogger.console('Timout count 2');
+    await settle();
+    expect(consoleLines()).toEqual(['Timout count 2']);
+    expect(await KvcLogger.get().getDb(0, 0)).toHaveLength(0);
+  });
+
   test('get() before initialize prints the console line and fails', () => {
     KvcLogger.resetForTests();
     expect(() => KvcLogger.get()).toThrow();

@@ -1,4 +1,5 @@
 import { ports } from '../../platform';
+import { writeConsole } from './consoleOutput';
 import { DbAndLogPrinter, CATEGORY_SEPARATOR, type LogEvent } from './DbAndLogPrinter';
 import { LogCategory, categoryToString } from './LogCategory';
 import { LogDatabase } from './LogDatabase';
@@ -22,7 +23,7 @@ class LogPipeline {
   }
 }
 
-const consoleOutput: Output = (line) => console.log(line);
+const consoleOutput: Output = (line) => writeConsole(line);
 
 /** The app's single logger: lines at "info" and above go to the console and the log store. */
 export class KvcLogger {
@@ -56,10 +57,20 @@ export class KvcLogger {
 
   static get(): KvcLogger {
     if (!KvcLogger.instance) {
-      console.log('error KvcLogger is not initialize');
+      writeConsole('error KvcLogger is not initialize');
       throw new Error('KvcLogger is not initialize');
     }
     return KvcLogger.instance;
+  }
+
+  /** A trace line for the console only: no level, never stored; works before `initialize`. */
+  static console(text: string): void {
+    writeConsole(text);
+  }
+
+  /** Like `console`, in development builds only. */
+  static debugConsole(text: string): void {
+    if (typeof __DEV__ === 'undefined' || __DEV__) writeConsole(text);
   }
 
   /** True once `initialize` has completed. */

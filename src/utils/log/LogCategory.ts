@@ -15,11 +15,6 @@ export function categoryToString(category: LogCategory): LogCategoryName {
   return names[category];
 }
 
-/** "LogCategory.app" and so on. */
-export function categoryToFullString(category: LogCategory): string {
-  return `LogCategory.${categoryToString(category)}`;
-}
-
 export function stringToLogCategory(name: string): LogCategory {
   const index = (names as readonly string[]).indexOf(name);
   if (index < 0) throw new InvalidArgumentError(`Invalid category: ${name}`);

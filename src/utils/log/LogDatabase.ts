@@ -1,6 +1,7 @@
 import { ports } from '../../platform';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { randomUuidV4 } from '../uuid';
+import { writeConsole } from './consoleOutput';
 import { logCategoryFromCode, type LogCategory } from './LogCategory';
 import { LogEntry } from './LogEntry';
 import { toSignedDecimal } from './fnv1a64';
@@ -86,7 +87,7 @@ export class LogDatabase {
   static async deleteOldEntries(db: SqlDatabase): Promise<number> {
     const cutoff = nowMicros() - SEVEN_DAYS_MICROS;
     const { changes } = await db.runAsync('DELETE FROM LogEntry WHERE timestamp < ?', [cutoff]);
-    console.log(`We deleted ${changes} log entries`);
+    writeConsole(`We deleted ${changes} log entries`);
     return changes;
   }
 

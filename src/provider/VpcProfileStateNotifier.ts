@@ -1,11 +1,11 @@
-import { debugPrint } from '../api/AuthApi';
 import { Endpoints } from '../api/endpoints';
 import { settings } from '../config';
 import type { VpcProfile } from '../models/VpcProfile';
 import { VpcProfileState } from '../models/VpcProfileState';
 import { SettingsService } from '../services/SettingsService';
 import type { AuthUsecase } from '../usecases/AuthUsecase';
-import { authUseCaseProvider } from './authUseCaseProvider';
+import { KvcLogger } from '../utils/log/KvcLogger';
+import { authUseCaseProvider } from './AuthStateNotifier';
 import { stateNotifierProvider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
@@ -45,7 +45,7 @@ export class VpcProfileStateNotifier extends StateNotifier<VpcProfileState> {
       });
       return true;
     } catch (error) {
-      debugPrint(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
+      KvcLogger.debugConsole(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
       this.state = this.state.copyWith({ error: String(error) });
       return false;
     }

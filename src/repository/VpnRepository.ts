@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import type { VpnApi } from '../api/VpnApiImpl';
+import type { VpnApi } from '../api/VpnApi';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 

@@ -14,8 +14,6 @@ export class LanguageStateNotifier extends StateNotifier<AppLocale> {
   }
 }
 
-export { LanguageStateNotifier as LanguageNotifier };
-
 /** The language holder: the locale the screens' texts come from. */
 export const languageProvider = stateNotifierProvider(() => new LanguageStateNotifier(), 'languageProvider');
 

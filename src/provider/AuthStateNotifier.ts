@@ -1,11 +1,13 @@
+import { AuthApiImpl } from '../api/AuthApi';
 import { AuthState } from '../models/AuthState';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { sentinelHooks } from '../ping_client/hooks';
+import { AuthRepositoryImpl } from '../repository/AuthRepository';
 import { SettingsService } from '../services/SettingsService';
-import type { AuthUsecase } from '../usecases/AuthUsecase';
+import { AuthUsecase } from '../usecases/AuthUsecase';
 import { KvcLogger } from '../utils/log/KvcLogger';
-import { authUseCaseProvider } from './authUseCaseProvider';
-import { autoDisposeStateNotifierProvider } from './scope';
+import { httpClientProvider } from './httpClientProvider';
+import { autoDisposeStateNotifierProvider, provider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
 /** The screens' way to the account use case, and the sign-out. */
@@ -36,6 +38,22 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     if (this.mounted) this.state = this.state.copyWith({ token: '' });
   }
 }
+
+export const authApiProvider = provider(
+  (ref) => new AuthApiImpl(ref.read(httpClientProvider)),
+  'authApiProvider',
+);
+
+export const authRepositoryProvider = provider(
+  (ref) => new AuthRepositoryImpl(ref.read(authApiProvider)),
+  'authRepositoryProvider',
+);
+
+/** The account chain (API, repository, use case) that the session, profile and encryptor holders share. */
+export const authUseCaseProvider = provider(
+  (ref) => new AuthUsecase(ref.read(authRepositoryProvider)),
+  'authUseCaseProvider',
+);
 
 export const authStateProvider = autoDisposeStateNotifierProvider(
   (ref) => new AuthStateNotifier(ref.read(authUseCaseProvider)),

@@ -1,9 +1,0 @@
-import { SharePrefsUtils } from '../services/SharePrefsUtils';
-import type { AppSettingsApi } from './AppSettingsApi';
-
-/** The app's settings live in the plain preferences store. */
-export class AppSettingsApiImpl implements AppSettingsApi {
-  setShowUDL(value: boolean): Promise<void> {
-    return SharePrefsUtils.setShowUpDownLink(value);
-  }
-}
