@@ -5,6 +5,7 @@ import { initTestLogger } from '../../test/helpers/logger';
 import { DEMO, startSignedInPeer } from '../../test/helpers/sentinelPeer';
 import { Endpoints } from '../api/endpoints';
 import { NavigationService } from '../services/NavigationService';
+import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
 import { PingService } from './PingService';
 import { PingSocket } from './PingSocket';
@@ -86,6 +87,17 @@ describe('sentinel link against the simulated sentinel', () => {
       expect([PingService.isLinked, PingService.isConnecting]).toEqual([false, false]);
     },
   );
+
+  test('a refused "init" is written to the log with the sentinel\'s reason', async () => {
+    fakes.secureStore.values.set('token', 'not-a-session');
+    await PingService.connect();
+    await eventually(async () => {
+      const messages = (await KvcLogger.get().getDb(0, 0)).map((e) => e.message);
+      return messages.some(
+        (m) => m.startsWith('The sentinel refused the link: ') && m.includes('unknown session'),
+      );
+    }, 'refusal logged');
+  });
 
   test('a new connect closes the earlier socket: the sentinel keeps one link and delivers once', async () => {
     await PingService.connect();
