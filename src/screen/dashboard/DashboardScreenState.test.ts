@@ -8,6 +8,7 @@ import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNoti
 import { checkInternetService } from '../../provider/ConnectivityStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { webSocketNotifierProvider, webSocketUseCaseProvider } from '../../provider/WebSocketStateProvider';
+import { VpnStateNotifier } from '../../provider/VpnStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { DashboardScreenState } from './DashboardScreenState';
@@ -203,6 +204,20 @@ describe('dashboard', () => {
     expect(screen.isLoading).toBe(true);
     await ticks(1);
     expect([screen.isLoading, screen.isActionPending]).toEqual([false, false]);
+  });
+
+  test('a sentinel status that is not a text is ignored, whatever it holds', async () => {
+    await open();
+    const setStatus = jest.spyOn(VpnStateNotifier.prototype, 'setConnectionStatus');
+    screen.onReconnectPressed();
+    for (const value of [{ toString: 1 }, [[['connected']]], 404, null, Object.create(null)]) {
+      expect(() => statusHandler!(value)).not.toThrow();
+    }
+    expect(setStatus).not.toHaveBeenCalled();
+    expect(screen.isLoading).toBe(true);
+    statusHandler!('connected');
+    expect(setStatus).toHaveBeenCalledWith(true);
+    expect(screen.isLoading).toBe(false);
   });
 
   test.each([

@@ -243,7 +243,12 @@ export class DashboardScreenState extends ScreenState<undefined> {
   }
 
   onSentinelStatus(value: unknown): void {
-    logger().printLog('debug', `Dashboard Message from Ping: ${String(value)}`);
+    // Only a text is a status; anything else (which may not even turn into a text) is noted and ignored.
+    if (typeof value !== 'string') {
+      logger().printLog('debug', `Dashboard: ignored a sentinel status that is not a text (${typeof value})`);
+      return;
+    }
+    logger().printLog('debug', `Dashboard Message from Ping: ${value}`);
     if (value === 'Connected') logger().printLog('info', 'Ping: Connected to VPN');
     else if (value === 'Disconnected') logger().printLog('info', 'Ping: Disconnected from VPN');
     this.vpnHolder.setConnectionStatus(value === 'connected');
