@@ -134,6 +134,13 @@ describe('reply shapes', () => {
     await expect(api.getVpcProfileByEmailAndSerial(EMAIL, SERIAL)).rejects.toThrow();
   });
 
+  test.each([`KV2C0100077/../${SERIAL}`, `../vpcprofile/${SERIAL}`, `${SERIAL}?x=1`, `${SERIAL}#x`])(
+    'the serial %j stays one path segment: no other profile is looked up',
+    async (serial) => {
+      await expect(api.getVpcProfileByEmailAndSerial(EMAIL, serial)).rejects.toThrow();
+    },
+  );
+
   test('a body that is not JSON is a failure', async () => {
     sim.control.setFault('profileDirectory.lookup', { malformedJson: true });
     await expect(api.getVpcProfileByEmailAndSerial(EMAIL, SERIAL)).rejects.toThrow();

@@ -191,6 +191,10 @@ export interface AppLocalizations {
   // Dashboard status line
   statusStaleSince(time: string): string;
   readonly statusUnavailable: string;
+
+  // Login field limits
+  emailTooLong(max: number): string;
+  serialTooLong(max: number): string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

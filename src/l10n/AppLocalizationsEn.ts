@@ -187,4 +187,12 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Not updated since ${time}: the cloud is not answering.`;
   }
   readonly statusUnavailable = 'The cloud is not answering.';
+
+  // Login field limits
+  emailTooLong(max: number): string {
+    return `Email must be at most ${max} characters`;
+  }
+  serialTooLong(max: number): string {
+    return `Serial no. must be at most ${max} characters`;
+  }
 }

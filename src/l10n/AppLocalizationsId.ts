@@ -189,4 +189,12 @@ export class AppLocalizationsId implements AppLocalizations {
     return `Tidak diperbarui sejak ${time}: cloud tidak menjawab.`;
   }
   readonly statusUnavailable = 'Cloud tidak menjawab.';
+
+  // Login field limits
+  emailTooLong(max: number): string {
+    return `Email maksimal ${max} karakter`;
+  }
+  serialTooLong(max: number): string {
+    return `No. serial maksimal ${max} karakter`;
+  }
 }

@@ -186,4 +186,12 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `自 ${time} 起未更新：雲端沒有回應。`;
   }
   readonly statusUnavailable = '雲端沒有回應。';
+
+  // Login field limits
+  emailTooLong(max: number): string {
+    return `郵箱最多 ${max} 個字元`;
+  }
+  serialTooLong(max: number): string {
+    return `序列號最多 ${max} 個字元`;
+  }
 }

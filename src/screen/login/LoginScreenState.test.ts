@@ -277,6 +277,7 @@ describe('typed path', () => {
     ['', 'KV1', 'required', null],
     ['demo@example.c', '', 'invalid', 'required'],
     [' demo@example.com', 'KV1', 'invalid', null],
+    [`${'a'.repeat(243)}@example.com`, 'K'.repeat(22), 'tooLong', 'tooLong'],
   ])('the form refuses e-mail %j / serial %j', async (email, serial, emailError, serialError) => {
     await mount();
     await submit(email, serial);

@@ -20,7 +20,12 @@ import { ScreenState } from '../ScreenState';
 import { AlertIcons } from './alertIcons';
 import { isValidEmail } from './emailPattern';
 
-export type FieldError = 'required' | 'invalid' | null;
+export type FieldError = 'required' | 'invalid' | 'tooLong' | null;
+
+/** The longest address mail systems carry. */
+export const MAX_EMAIL_LENGTH = 254;
+/** The access point's name holds at most 21 serial characters; no real serial is longer. */
+export const MAX_SERIAL_LENGTH = 21;
 
 /** What the login screen keeps of the app's package information; "Unknown" until read. */
 export interface LoginPackageInfo {
@@ -119,13 +124,20 @@ export class LoginScreenState extends ScreenState<undefined> {
 
   validateEmail(): boolean {
     const error: FieldError =
-      this.emailText === '' ? 'required' : isValidEmail(this.emailText) ? null : 'invalid';
+      this.emailText === ''
+        ? 'required'
+        : this.emailText.length > MAX_EMAIL_LENGTH
+          ? 'tooLong'
+          : isValidEmail(this.emailText)
+            ? null
+            : 'invalid';
     this.setState(() => (this.emailError = error));
     return error === null;
   }
 
   validateSerial(): boolean {
-    const error: FieldError = this.serialText === '' ? 'required' : null;
+    const error: FieldError =
+      this.serialText === '' ? 'required' : this.serialText.length > MAX_SERIAL_LENGTH ? 'tooLong' : null;
     this.setState(() => (this.serialError = error));
     return error === null;
   }
