@@ -30,6 +30,12 @@ describe('sentinel link against the simulated sentinel', () => {
 
   const vpnCode = () => sim.control.encryptorRecord(DEMO.serial).encryptor_state;
 
+  test('start-up asks for the notification permission through the permissions port', async () => {
+    // beforeEach ran PingService.init() on fresh fakes.
+    expect(fakes.permissions.requested).toEqual(['notification']);
+    expect(fakes.push.autoInitEnabled).toBe(true);
+  });
+
   test('connect enrols the phone, stores the push identity and announces the user with an acknowledged "init"', async () => {
     await PingService.connect();
     expect(sim.control.enrolments()).toEqual([
