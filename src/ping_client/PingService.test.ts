@@ -9,6 +9,7 @@ import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
 import { PingService } from './PingService';
 import { PingSocket } from './PingSocket';
+import { SENTINEL_CALL_TIMEOUT_MS, sentinelCallLimit } from './SentinelService';
 
 const consoleLines = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
 
@@ -152,6 +153,21 @@ describe('sentinel link against the simulated sentinel', () => {
     PingService.emitDisconnection();
     await eventually(() => vpnCode() === 2, 'disconnected');
     expect(sim.control.encryptorRecord(DEMO.serial).timeout).not.toBeNull();
+  });
+
+  test('an enrolment that never answers is given up after its limit, and the link is still set up', async () => {
+    expect(SENTINEL_CALL_TIMEOUT_MS).toBe(10_000);
+    sentinelCallLimit.ms = 300;
+    try {
+      sim.control.setFault('sentinel.enroll', { hang: true });
+      await PingService.connect();
+      expect(consoleLines()).toContainEqual(
+        expect.stringMatching(/^Ping: enroll device error occurred: .*timeout/),
+      );
+      await eventually(() => PingService.isLinked, 'linked');
+    } finally {
+      sentinelCallLimit.ms = SENTINEL_CALL_TIMEOUT_MS;
+    }
   });
 
   test('without an e-mail address nothing is enrolled and no socket opens; emitting then does nothing', async () => {
