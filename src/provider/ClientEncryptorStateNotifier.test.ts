@@ -122,6 +122,15 @@ describe('encryptor status', () => {
     expect([after.loading, after.isRetryState, after.error]).toEqual([false, false, failure]);
   });
 
+  test('a failed fetch withdraws the reconnect offer but keeps the status', async () => {
+    fetch.mockResolvedValueOnce(record({ encryptor_state: 2, timeout: timeouts.future }));
+    await holder().getEncryptorInfoByUuid(UUID);
+    expect(holder().state.isRetryState).toBe(true);
+    fetch.mockRejectedValueOnce(new Error('cloud unreachable'));
+    await holder().getEncryptorInfoByUuid(UUID);
+    expect([holder().state.isRetryState, holder().state.connectionStatus]).toEqual([false, 'Disconnected']);
+  });
+
   test('overlapping fetches: a reply older than one drawn is dropped, and a good reply clears the failure', async () => {
     const replies: { resolve: (r: ClientEncryptor) => void; reject: (e: Error) => void }[] = [];
     fetch.mockImplementation(

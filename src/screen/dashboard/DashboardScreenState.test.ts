@@ -273,4 +273,23 @@ describe('dashboard', () => {
     expect(fakes.secureStore.values.get('configured_pes')).toContain(UUID);
     expect(screen.isAlertShown).toBe(false);
   });
+
+  test.each([
+    ['the prompt on top', 'sheet', 'pushReplacementNamed'],
+    ['the prompt already gone', 'dashboard', 'pushNamed'],
+  ] as const)('"Setup Now" with %s opens the setup entry for this encryptor', async (_n, top, how) => {
+    fakes.secureStore.values.delete('configured_pes');
+    jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue(top);
+    const opened = {
+      pushReplacementNamed: jest
+        .spyOn(NavigationService, 'pushReplacementNamed')
+        .mockImplementation(() => {}),
+      pushNamed: jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => {}),
+    };
+    await open();
+    sheets.current().pressPrimary();
+    expect(opened[how]).toHaveBeenCalledWith('setupEntry', { uuid: UUID, serial: NAME });
+    expect(Object.values(opened).flatMap((spy) => spy.mock.calls)).toHaveLength(1);
+    expect(screen.isAlertShown).toBe(false);
+  });
 });
