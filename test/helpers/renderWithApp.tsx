@@ -15,6 +15,10 @@ import { NavigationService, type RootParamList } from '../../src/services/Naviga
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+// A file's first render loads React Native's components and the navigator lazily, compiling them on a cold
+// cache: seconds on a busy machine, so render tests get their own limit instead of Jest's 5 s.
+jest.setTimeout(20_000);
+
 export const TEST_ROUTE = 'test';
 
 export interface RenderWithAppOptions {
