@@ -7,6 +7,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettings } from './config/settings';
 
+const LOCATION_USAGE = 'The app needs your location to see Wi-Fi networks.';
+
 /** The simulator's certificates: public test material that no production build may ship. */
 function simulatorCertificates(): string[] {
   const folder = 'simulator/certs';
@@ -42,11 +44,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-web-browser',
       '@react-native-firebase/app',
-      [
-        'expo-location',
-        { locationWhenInUsePermission: 'The app needs your location to see Wi-Fi networks.' },
-      ],
+      ['expo-location', { locationWhenInUsePermission: LOCATION_USAGE }],
       ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
+      [
+        './plugins/withWifiControl',
+        {
+          locationWhenInUsePermission: LOCATION_USAGE,
+          localNetworkPermission: 'The app talks to your KoR-Vantel® Cloud Encryptor on its own Wi-Fi.',
+        },
+      ],
       [
         './plugins/withCertificateTrust',
         {

@@ -1,4 +1,4 @@
-// Two projects: the app under jest-expo, and Node-side code (simulator, benches' helpers) in plain Node.
+// Two projects: the app under jest-expo, and Node-side code (simulator, benches' helpers, config plugins) in plain Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@noble/hashes|jail-monkey|socket\\.io-client|engine\\.io-client|engine\\.io-parser|socket\\.io-parser|@socket\\.io/.*|date-fns|zod))',
 ];

@@ -1,10 +1,14 @@
-// npm run preview [-- --port 8081] [--skip-build] [--scenario file.json]
-// Builds the web app with the development settings, starts the simulator on its development ports and
-// serves the app on loopback. Ctrl-C stops everything.
+// npm run preview [-- --port 8081] [--port-base 8440] [--skip-build] [--fresh] [--scenario file.json]
+// Builds the web app with the development settings, starts the simulator on its development ports (or from
+// --port-base) and serves the app on loopback. The simulated world is kept in .preview-state/ between runs, so
+// a browser that is still signed in stays signed in; --fresh starts from the scenario. Ctrl-C stops everything.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { buildSettings } from '../config/settings';
 import { simulatedAccessPoint } from '../simulator/index';
 import { findChromium, spkiHash } from './previewBrowser';
-import { DEFAULT_PREVIEW_PORT, startPreview } from './previewServer';
+import { DEFAULT_PREVIEW_PORT, previewStateFile, ROOT, startPreview } from './previewServer';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -13,12 +17,29 @@ function option(name: string): string | undefined {
 
 async function main(): Promise<void> {
   const port = Number(option('--port') ?? process.env.PREVIEW_PORT ?? DEFAULT_PREVIEW_PORT);
-  console.log('Building the web app with the development settings…');
+  const portBaseText = option('--port-base');
+  const portBase = portBaseText === undefined ? undefined : Number(portBaseText);
+  if (portBase !== undefined && !(Number.isInteger(portBase) && portBase > 1024 && portBase < 65000)) {
+    throw new Error(`--port-base wants a port number, not "${portBaseText}"`);
+  }
+  const stateFile = previewStateFile(portBase);
+  // Every request the simulator serves is a line: in the terminal they would push the addresses away.
+  const logFile = path.join(
+    path.dirname(stateFile),
+    path.basename(stateFile).replace(/^world(.*)\.json$/, 'simulator$1.log'),
+  );
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  const logStream = fs.createWriteStream(logFile, { flags: 'a' });
   const preview = await startPreview({
     port,
+    portBase,
     skipBuild: process.argv.includes('--skip-build'),
     quiet: false,
-    simulator: { scenario: option('--scenario') },
+    simulator: {
+      scenario: option('--scenario'),
+      state: { file: stateFile, fresh: process.argv.includes('--fresh') },
+      log: (service, message) => logStream.write(`${new Date().toISOString()} [${service}] ${message}\n`),
+    },
   });
   const a = preview.simulator.addresses;
   const state = preview.simulator.control.state() as { encryptors?: { serial: string }[] };
@@ -35,27 +56,28 @@ async function main(): Promise<void> {
     .map((url) => new URL(url).origin)
     .concat(`https://127.0.0.1:${a.statisticsPort}`);
   const browser = findChromium() ?? 'chromium';
+  const shown = (file: string) => path.relative(ROOT, file);
 
+  // The three lines a person needs come last, on their own; the rest is for when they are not enough.
   console.log(`
 KoR-Vantel® Cloud Manager — web preview
 
-  App:                        ${preview.appUrl}
-  Simulated phone and peers:  ${a.control}/   (control page: Wi-Fi, permissions, biometrics, OTP outbox…)
-  Demo sign-in:               e-mail demo@example.com, serial number ${serial};
-                              the OTP is in the control page's outbox (or GET ${a.control}/control/outbox)
-  Encryptor access point:     ${ap.ssid}
+Control page (plays the phone and the cloud; the OTP e-mails are in its outbox): ${a.control}/
+Encryptor access point: ${ap.ssid}
+Simulated world: ${preview.simulator.kept?.note ?? 'not kept'}
+Simulator log: ${shown(logFile)}
+The secure store of the preview is a stand-in kept in the page's localStorage: never use real accounts.
 
-The simulated peers use a self-signed certificate. Easiest: start a separate Chromium that trusts only
-that certificate, in a throw-away profile:
-
-  ${browser} --user-data-dir="$(mktemp -d)" --ignore-certificate-errors-spki-list=${spkiHash()} --no-first-run ${preview.appUrl}
-
-(Google Chrome takes the same switches.) In your usual browser instead, open each address below once and
-choose "Advanced" → "Proceed to 127.0.0.1 (unsafe)", then reload the app:
+The simulated peers use a self-signed certificate: the browser line below starts a Chromium (Google Chrome
+takes the same switches) that trusts only that certificate, in a throw-away profile. In your usual browser
+instead, open each address once, choose "Advanced" → "Proceed to 127.0.0.1 (unsafe)", then reload the app:
 ${https.map((u) => `  ${u}/`).join('\n')}
 
-The secure store of the preview is a stand-in kept in the page's localStorage: never use real accounts.
 Ctrl-C stops the preview and the simulator.
+
+  App:      ${preview.appUrl}
+  Browser:  ${browser} --user-data-dir="$(mktemp -d)" --ignore-certificate-errors-spki-list=${spkiHash()} --no-first-run ${preview.appUrl}
+  Sign in:  e-mail demo@example.com, serial number ${serial}, OTP from ${a.control}/
 `);
 
   let stopping = false;
@@ -64,7 +86,7 @@ Ctrl-C stops the preview and the simulator.
     stopping = true;
     console.log('\nStopping the preview and the simulator…');
     preview.stop().then(
-      () => process.exit(0),
+      () => logStream.end(() => process.exit(0)),
       (error: unknown) => {
         console.error(error);
         process.exit(1);

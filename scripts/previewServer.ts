@@ -10,6 +10,7 @@ import path from 'node:path';
 import { buildSettings } from '../config/settings';
 import { DEFAULT_PORTS, type ServiceName } from '../simulator/config';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../simulator/index';
+import { buildProgress, type BuildProgress } from './buildProgress';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_PREVIEW_PORT = 8081;
@@ -27,13 +28,17 @@ export function expoEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   };
 }
 
-/** Runs `expo export` for one platform; rejects with the CLI's output when it fails. */
+/**
+ * Runs `expo export` for one platform; rejects with the CLI's output when it fails. Its lines go to `progress`
+ * when given, else to standard error unless `quiet`.
+ */
 export function expoExport(options: {
   platform: 'web' | 'android';
   outDir: string;
   projectRoot?: string;
   env?: Record<string, string>;
   quiet?: boolean;
+  progress?: BuildProgress;
   clear?: boolean;
 }): Promise<void> {
   const cwd = options.projectRoot ?? ROOT;
@@ -43,14 +48,24 @@ export function expoExport(options: {
   return new Promise((resolve, reject) => {
     const child = spawn(expoBin, args, { cwd, env: expoEnv(options.env), stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
+    let partial = '';
     const collect = (chunk: Buffer) => {
       output += chunk.toString();
-      if (!options.quiet) process.stderr.write(chunk);
+      if (options.progress) {
+        const lines = (partial + chunk.toString()).split(/\r?\n/);
+        partial = lines.pop() ?? '';
+        lines.forEach((line) => options.progress!.line(line));
+      } else if (!options.quiet) process.stderr.write(chunk);
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
-    child.on('error', reject);
+    child.on('error', (error) => {
+      options.progress?.end(false);
+      reject(error);
+    });
     child.on('close', (code) => {
+      if (partial) options.progress?.line(partial);
+      options.progress?.end(code === 0);
       if (code === 0) resolve();
       else reject(new Error(`expo export -p ${options.platform} failed (${code}):\n${output.slice(-4000)}`));
     });
@@ -172,7 +187,9 @@ export interface PreviewOptions {
   outDir?: string;
   /** Reuse an existing export in outDir instead of building. */
   skipBuild?: boolean;
+  /** No build output; otherwise a progress line while it builds. */
   quiet?: boolean;
+  /** Options of the simulator; with `state` its world outlives the run (`npm run preview`). */
   simulator?: Omit<SimulatorOptions, 'ephemeral' | 'ports' | 'apSalt' | 'sentinelApiKey'>;
 }
 
@@ -182,6 +199,11 @@ export function portsFrom(base: number): Record<ServiceName, number> {
     ports[name as ServiceName] = base + (port - DEFAULT_PORTS.control);
   }
   return ports;
+}
+
+/** Where `npm run preview` keeps the simulated world between runs (git-ignored). */
+export function previewStateFile(portBase?: number): string {
+  return path.join(ROOT, '.preview-state', portBase === undefined ? 'world.json' : `world-${portBase}.json`);
 }
 
 /** Simulator, web export and page server, in that order; `stop()` ends all three. */
@@ -200,9 +222,14 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   try {
     const webDir =
       options.outDir ?? path.join(ROOT, 'dist', moved ? `web-${options.portBase}` : 'preview-web');
-    if (!options.skipBuild || !fs.existsSync(path.join(webDir, 'index.html'))) {
+    const built = fs.existsSync(path.join(webDir, 'index.html'));
+    if (options.skipBuild && built && !options.quiet) {
+      console.log(`Using the last build in ${path.relative(ROOT, webDir)} (--skip-build)`);
+    }
+    if (!options.skipBuild || !built) {
       const env: Record<string, string> = moved ? settingsEnvFor(simulator) : {};
-      await expoExport({ platform: 'web', outDir: webDir, env, quiet: options.quiet });
+      const progress = options.quiet ? undefined : buildProgress('Building the web app');
+      await expoExport({ platform: 'web', outDir: webDir, env, quiet: options.quiet, progress });
       assertBuiltFor(webDir, moved ? env.KVCM_SIMULATOR_CONTROL_URL : appSettings.simulatorControlUrl);
     }
     const server = await serveStatic(webDir, options.port ?? DEFAULT_PREVIEW_PORT);

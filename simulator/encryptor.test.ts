@@ -72,6 +72,16 @@ describe('encryptor access point and sign-in', () => {
     await expect(wire(api('/api/refresh_token'), { method: 'POST', body: {} })).rejects.toThrow();
   });
 
+  test('an access point out of range drops the phone and cannot be joined until it is back', async () => {
+    const ap = `KoR-Vantel_${SERIAL}`;
+    sim.control.phone.joinEncryptorAp(SERIAL);
+    sim.control.setEncryptor(SERIAL, { apInRange: false });
+    expect(sim.control.phone.get().connectedSsid).toBeNull();
+    expect(await sim.control.phone.join(ap, PASSWORD)).toMatchObject({ joined: false, reason: 'not found' });
+    sim.control.setEncryptor(SERIAL, { apInRange: true });
+    expect(await sim.control.phone.join(ap, PASSWORD)).toMatchObject({ joined: true });
+  });
+
   test.each([
     ['a wrong password', { username: 'admin', password: 'ffffffffff' }, 200, { status: 'FAIL' }],
     ['another user', { username: 'root', password: PASSWORD }, 200, { status: 'FAIL' }],

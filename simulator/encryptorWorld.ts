@@ -417,6 +417,19 @@ export class EncryptorWorld<E extends EncryptorDevice> {
     });
   }
 
+  /**
+   * Picks up what was under way when the world was saved: a join starts again, a reboot is over (the
+   * network it would rejoin went with its timer, so it comes back off any).
+   */
+  resume(enc: EncryptorDevice): void {
+    if (enc.rebootingUntil !== null) {
+      enc.rebootingUntil = null;
+      enc.bootedAt = Date.now();
+    }
+    const joining = enc.wifi.joining;
+    if (joining) this.startJoin(enc, joining);
+  }
+
   /** Puts the encryptor on a network in its range at once (the strongest of that name), or off any. */
   setJoined(enc: EncryptorDevice, ssid: string | null): void {
     enc.wifi.joining = null;

@@ -155,6 +155,8 @@ export function createHttpService(
   );
 
   app.addHook('onResponse', async (request, reply) => {
+    // Reads leave nothing a kept world needs (what a reboot does later comes through the world's own timers).
+    if (request.method !== 'GET' && request.method !== 'OPTIONS' && request.method !== 'HEAD') world.touch();
     const note = (reply as FastifyReply & { simNote?: string }).simNote;
     log(name, `${request.method} ${request.url} -> ${reply.statusCode}${note ? ` (${note})` : ''}`);
   });

@@ -29,6 +29,7 @@ import {
   type UploadedLog,
   type VpnAnswer,
 } from './world';
+import { keepWorldIn, type StateKeeper } from './worldState';
 
 export type { Fault, FaultEndpoint, FaultTarget } from './faults';
 export { FAULT_ENDPOINTS } from './faults';
@@ -59,6 +60,8 @@ export interface SimulatorOptions {
   scenario?: Scenario | string;
   /** No console lines. */
   quiet?: boolean;
+  /** Where the lines go instead of the console (the preview writes them to a file). */
+  log?: Log;
   /** Every OTP the cloud e-mails is this code (tests that type a known code). */
   fixedOtp?: string;
   /** Overrides of the scenario's delays (tests shorten joins and reboots). */
@@ -67,6 +70,11 @@ export interface SimulatorOptions {
   sentinelApiKey?: string;
   /** Port overrides, for a service whose default port is taken. */
   ports?: Partial<Record<ServiceName, number>>;
+  /**
+   * Keeps the world in this file between runs (the preview): read at start, written after changes and at
+   * stop; `fresh` starts from the scenario and overwrites it. Without it the world lives as long as the run.
+   */
+  state?: { file: string; fresh?: boolean };
 }
 
 /** The in-process handle on the simulated world; the control API offers the same operations over HTTP. */
@@ -119,6 +127,8 @@ export interface SimulatorControl {
 export interface Simulator {
   addresses: SimulatorAddresses;
   control: SimulatorControl;
+  /** With `state`: whether the last run's world came back, and a line saying so. */
+  kept?: { restored: boolean; note: string };
   stop(): Promise<void>;
 }
 
@@ -130,7 +140,7 @@ function consoleLog(quiet: boolean): Log {
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const ephemeral = options.ephemeral ?? true;
   const scenario = loadScenario(options.scenario);
-  const log = consoleLog(options.quiet ?? false);
+  const log = options.log ?? consoleLog(options.quiet ?? false);
   const ports = { ...DEFAULT_PORTS } as Record<ServiceName, number>;
   const url = (scheme: string, name: ServiceName) => `${scheme}://${HOST}:${ports[name]}`;
 
@@ -190,6 +200,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     throw error;
   }
 
+  let keeper: StateKeeper | undefined;
+  if (options.state) {
+    keeper = keepWorldIn(world, options.state.file, { fresh: options.state.fresh, log });
+    log('simulator', keeper.note);
+  }
+
   const pick = (encryptor?: string) => world.pickEncryptor(encryptor);
   const control: SimulatorControl = {
     get addresses() {
@@ -229,9 +245,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   return {
     addresses: addresses(),
     control,
+    kept: keeper && { restored: keeper.restored, note: keeper.note },
     async stop() {
       if (stopped) return;
       stopped = true;
+      keeper?.stop();
       world.dispose();
       await Promise.allSettled(started.map((s) => s.close()));
     },

@@ -15,6 +15,14 @@ import {
   type ScenarioProfile,
   type Timing,
 } from './scenario';
+import {
+  checkSavedWorld,
+  restoreEncryptor,
+  saveEncryptor,
+  WORLD_STATE_VERSION,
+  type PendingOtp,
+  type SavedWorld,
+} from './worldState';
 
 export interface VpnRecord {
   code: number;
@@ -111,7 +119,8 @@ function elapsed(fromMs: number, toMs: number): string {
 /**
  * The simulated world behind every service: accounts, the VPN state machine, the encryptors (their local
  * side in `encryptorWorld`), the phone, and what the support services received. Services read and change it;
- * it emits "vpn" (status change), "request" (VPN connection request), "encryptor-down" and "phone".
+ * it emits "vpn" (status change), "request" (VPN connection request), "encryptor-down", "phone", and "changed"
+ * (anything that a kept world must write again).
  */
 export class World extends EventEmitter {
   readonly faults = new FaultBook();
@@ -127,10 +136,12 @@ export class World extends EventEmitter {
   statistics!: StatisticsRate;
   /** The encryptors' local side: radio, configuration, apply, reboot, captive portals. */
   readonly encryptorWorld: EncryptorWorld<Encryptor>;
-  private otps = new Map<string, { otp: string; expiresAt: number; attempts: number }>();
+  private otps = new Map<string, PendingOtp>();
   private timers = new Set<NodeJS.Timeout>();
   private sleepers = new Set<(completed: boolean) => void>();
   private joinAttempt = 0;
+  /** Encryptors whose access point the phone cannot see (uuids). */
+  private apsOutOfRange = new Set<string>();
 
   constructor(
     private readonly scenario: Scenario,
@@ -166,6 +177,12 @@ export class World extends EventEmitter {
     this.faults.clear();
     this.build();
     this.emit('reset');
+    this.touch();
+  }
+
+  /** Something changed that a kept world must write again. */
+  touch(): void {
+    this.emit('changed');
   }
 
   dispose(): void {
@@ -192,6 +209,7 @@ export class World extends EventEmitter {
       intervalMs: this.timing.statisticsIntervalMs,
     };
     this.encryptors.clear();
+    this.apsOutOfRange.clear();
     for (const e of s.encryptors) {
       const owner = s.customers.find((c) => c.encryptors.includes(e.serial));
       const enc: Encryptor = {
@@ -233,6 +251,7 @@ export class World extends EventEmitter {
     const t = setTimeout(() => {
       this.timers.delete(t);
       fn();
+      this.touch();
     }, ms);
     this.timers.add(t);
   }
@@ -339,6 +358,7 @@ export class World extends EventEmitter {
     if (enc.vpn.code !== 0) enc.vpn.sessionId = null;
     this.options.log('sentinel', `${enc.serial}: VPN ${before} -> ${enc.vpn.code} (${reason})`);
     this.emit('vpn', { uuid: enc.uuid, code: enc.vpn.code, text: this.statusText(enc.vpn.code) });
+    this.touch();
   }
 
   private connectVpn(enc: Encryptor, reason: string): void {
@@ -473,9 +493,18 @@ export class World extends EventEmitter {
 
   phoneVisibleNetworks(): { ssid: string; password: string | null }[] {
     const aps = [...this.encryptors.values()]
-      .filter((e) => !this.encryptorWorld.isRebooting(e))
+      .filter((e) => !this.encryptorWorld.isRebooting(e) && !this.apsOutOfRange.has(e.uuid))
       .map((e) => ({ ssid: apSsid(e.serial), password: apPassword(e.serial, this.apSalt) }));
     return [...this.phoneNetworks, ...aps];
+  }
+
+  /** Takes an encryptor's access point out of the phone's range (a phone on it drops off) or back. */
+  setApInRange(enc: Encryptor, inRange: boolean): void {
+    if (inRange) this.apsOutOfRange.delete(enc.uuid);
+    else {
+      this.apsOutOfRange.add(enc.uuid);
+      if (this.phone.connectedSsid === apSsid(enc.serial)) this.setPhone({ connectedSsid: null });
+    }
   }
 
   setPhone(patch: Partial<PhoneState>): PhoneState {
@@ -486,6 +515,7 @@ export class World extends EventEmitter {
     };
     if (!this.phone.wifiEnabled) this.phone.connectedSsid = null;
     this.emit('phone', this.phone);
+    this.touch();
     return this.phone;
   }
 
@@ -512,6 +542,60 @@ export class World extends EventEmitter {
   leavePhone(): PhoneState {
     this.joinAttempt += 1;
     return this.setPhone({ connectedSsid: null });
+  }
+
+  // ---------------------------------------------------------------- kept between runs
+
+  saveState(): SavedWorld {
+    this.encryptors.forEach((e) => this.advanceCounters(e));
+    return {
+      version: WORLD_STATE_VERSION,
+      scenario: this.scenario.name,
+      savedAt: new Date().toISOString(),
+      customers: this.customers,
+      encryptors: [...this.encryptors.values()].map(saveEncryptor),
+      outbox: this.outbox,
+      otps: [...this.otps],
+      sessions: [...this.sessions.values()],
+      enrolments: [...this.enrolments.values()],
+      uploads: this.uploads,
+      phone: this.phone,
+      phoneNetworks: this.phoneNetworks,
+      statistics: this.statistics,
+    };
+  }
+
+  /** Takes a saved world back; on a file of the wrong shape keeps the scenario's and says why. */
+  restoreState(value: unknown): string | undefined {
+    const scenarioEncryptors = [...this.encryptors.values()];
+    const saved = checkSavedWorld(value, this.scenario.name, scenarioEncryptors);
+    if (typeof saved === 'string') return saved;
+    try {
+      const copy = structuredClone(saved);
+      const fresh = new Map(scenarioEncryptors.map((e) => [e.uuid, e]));
+      this.customers = copy.customers;
+      this.encryptors = new Map(
+        copy.encryptors.map((e) => [e.uuid, restoreEncryptor(fresh.get(e.uuid)!, e)] as const),
+      );
+      this.outbox = copy.outbox;
+      this.otps = new Map(copy.otps);
+      this.sessions = new Map(copy.sessions.map((s) => [s.token, s]));
+      this.enrolments = new Map(copy.enrolments.map((e) => [e.installationId, e]));
+      this.uploads = copy.uploads;
+      this.phone = {
+        ...this.phone,
+        ...copy.phone,
+        biometric: { ...this.phone.biometric, ...copy.phone.biometric },
+      };
+      this.phoneNetworks = copy.phoneNetworks;
+      this.statistics = { ...this.statistics, ...copy.statistics };
+    } catch (error) {
+      this.build();
+      return error instanceof Error ? error.message : String(error);
+    }
+    // The timers of a join or reboot under way did not survive the restart.
+    this.encryptors.forEach((e) => this.encryptorWorld.resume(e));
+    return undefined;
   }
 
   // ---------------------------------------------------------------- snapshot

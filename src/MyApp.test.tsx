@@ -77,13 +77,14 @@ describe('start-up', () => {
     expect(screen.getByText('Security Alert')).toBeTruthy();
     expect(screen.getByTestId('jailbreak-model').props.children).toEqual(['Model: ', 'Pixel 8']);
   });
+
   test('a screen that fails to draw gives the error screen and a log line; Restart starts again at the splash', async () => {
     const login = routes.find((route) => route.name === 'login')!;
     const Login = login.component;
     let failing = true;
-    const Faulty = () => {
+    const Faulty = (props: React.ComponentProps<typeof Login>) => {
       if (failing) throw new RangeError('Invalid time value');
-      return <Login />;
+      return <Login {...props} />;
     };
     login.component = Faulty;
     jest.spyOn(console, 'error').mockImplementation(() => {});

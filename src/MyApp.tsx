@@ -7,13 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from './component/AppErrorBoundary';
 import { AppColors } from './constants/colors';
 import { AppLocalizationsScope, useRootLocale } from './l10n/AppLocalizationsScope';
-import type { AppLocale } from './l10n/locale';
-import { rootLocale } from './l10n/rootLocale';
-import { languageProvider } from './provider/LanguageStateNotifier';
-import type { ProviderContainer } from './provider/scope';
-import { routes, SPLASH_ROUTE } from './screen/routes';
-import { NavigationService, type RootParamList } from './services/NavigationService';
-import { closeStatisticsStreamIfOpen } from './services/statisticsStream';
+import { Routes, type RootParamList } from './screen/routeNames';
+import { routes } from './screen/routes';
+import { NavigationService } from './services/NavigationService';
 
 export const APP_TITLE = 'Halvern Systems';
 
@@ -22,19 +18,6 @@ const Stack = createNativeStackNavigator<RootParamList>();
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: AppColors.pageGrey, primary: AppColors.brandRed },
-};
-
-export const MyApp = {
-  /** Sets the root locale and redraws every text in it; does nothing without a mounted root. */
-  setLocale(_context: unknown, locale: AppLocale): void {
-    rootLocale.set(locale);
-  },
-
-  /** Publishes the locale to the language holder, closing the statistics stream first. */
-  async changeLanguage(ref: ProviderContainer, locale: AppLocale): Promise<void> {
-    await closeStatisticsStreamIfOpen(ref);
-    ref.read(languageProvider).setLocale(locale);
-  },
 };
 
 type RootStack = ReturnType<typeof createNativeStackNavigator<RootParamList>>;
@@ -63,7 +46,7 @@ export function MyAppRoot() {
             onStateChange={(state) => NavigationService.onStateChange(state)}
             fallback={<View style={{ height: 0 }} />}
           >
-            <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
               {routeScreens(Stack)}
             </Stack.Navigator>
           </NavigationContainer>

@@ -1,3 +1,4 @@
+import { clearAlertGuard } from '../src/services/showAlert';
 import { KvcLogger } from '../src/utils/log/KvcLogger';
 
 // Keep test output readable: the logger's console lines are checked through spies where it matters.
@@ -7,6 +8,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  // Each test starts with no alert on screen, whatever the last one left open.
+  clearAlertGuard();
 });
 
 export { KvcLogger };

@@ -14,6 +14,11 @@ button{font-size:1.1em;padding:.6em 1.2em}</style></head><body>${content}</body>
 export function captivePortalService(ctx: ServiceContext): HttpService {
   const { world } = ctx;
   const service = createHttpService('captivePortal', ctx, { tls: false });
+  // The preview's page is cross-origin isolated: a frame of it shows another origin's page only when that
+  // page opts in (Cross-Origin-Resource-Policy comes with every reply of the simulator).
+  service.app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
+  });
   service.route('GET', '/portal', 'captivePortal.page', (request) => {
     const serial = String((request.query as Record<string, unknown>).encryptor ?? '');
     const enc = world.findEncryptor(serial);
@@ -26,7 +31,10 @@ export function captivePortalService(ctx: ServiceContext): HttpService {
 <form method="post" action="/portal/accept"><input type="hidden" name="encryptor" value="${escapeHtml(enc.serial)}">
 <label><input type="checkbox" name="terms" value="yes" required id="portal-terms"> I accept the terms of use</label>
 <p><button type="submit" id="portal-accept">Connect</button></p></form>`;
-    return { body: page('Wi-Fi sign-in', body), contentType: 'text/html; charset=utf-8' };
+    return {
+      body: page('Wi-Fi sign-in', body),
+      contentType: 'text/html; charset=utf-8',
+    };
   });
   service.route('POST', '/portal/accept', 'captivePortal.page', (request) => {
     const form = (request.body ?? {}) as Record<string, unknown>;

@@ -77,6 +77,8 @@ export interface EncryptorPatch {
   firmware?: string;
   /** Joins (at once) a network in the encryptor's range by name, or leaves it with null. */
   joined?: string | null;
+  /** False: the phone can no longer see (or stay on) the encryptor's access point. */
+  apInRange?: boolean;
 }
 
 export function parseEncryptorPatch(input: Record<string, unknown>): EncryptorPatch {
@@ -95,6 +97,9 @@ export function parseEncryptorPatch(input: Record<string, unknown>): EncryptorPa
     } else if (key === 'vpnServer' || key === 'joined') {
       if (v !== null && typeof v !== 'string') throw bad('a text or null');
       patch[key] = v as string | null;
+    } else if (key === 'apInRange') {
+      if (typeof v !== 'boolean') throw bad('true or false');
+      patch.apInRange = v;
     } else if (key === 'firmware') {
       if (typeof v !== 'string') throw bad('a text');
       patch.firmware = v;
@@ -113,6 +118,7 @@ export function applyEncryptorPatch(world: World, id: string, patch: EncryptorPa
   if (patch.vpnServer !== undefined) enc.vpnServer = patch.vpnServer;
   if (patch.firmware !== undefined) enc.firmware = patch.firmware;
   if (patch.joined !== undefined) world.encryptorWorld.setJoined(enc, patch.joined);
+  if (patch.apInRange !== undefined) world.setApInRange(enc, patch.apInRange);
 }
 
 /** The control API (JSON) and page: our tool for tests, the web preview and people. Plain HTTP on loopback. */

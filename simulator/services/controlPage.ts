@@ -19,7 +19,11 @@ export const CONTROL_PAGE = `<!doctype html>
  <p><button id="reset">Reset to scenario</button></p></section>
 <section><h2>OTP outbox</h2><table id="outbox"></table></section>
 <section><h2>Encryptors</h2><div id="encryptors"></div></section>
-<section><h2>Phone</h2><div id="phone"></div></section>
+<section><h2>Phone</h2><div id="phone"></div>
+ <p><label>Joined network <select id="join-ssid"></select></label> <button id="join">Join</button></p>
+ <p><label>Clipboard <input id="clipboard" size="40"></label> <button id="clipboard-set">Copy to the clipboard</button></p>
+ <p><label>Installation id <input id="installation-id" size="26"></label> <label>Push token <input id="push-token" size="34"></label>
+ <button id="push-set">Set push identity</button> <button id="push-none">No push token</button></p></section>
 <section><h2>Faults</h2><div id="faults"></div>
  <p><select id="fault-target"></select> <input id="fault-json" size="50" value='{"status":500}'>
  <button id="fault-set">Set fault</button> <button id="fault-clear">Clear all faults</button></p></section>
@@ -65,16 +69,24 @@ async function refresh() {
   const t = el('table');
   t.append(row(['Wi-Fi', (p.wifiEnabled ? 'on' : 'off') + ', joined to ' + (p.connectedSsid || 'nothing')]), row(['Internet (probe)', p.online ? 'reachable' : 'unreachable']),
     row(['location service', p.locationServiceEnabled]), row(['location permission', p.locationPermission]), row(['notification permission', p.notificationPermission]),
-    row(['biometric', JSON.stringify(p.biometric)]), row(['compromised', p.compromised]), row(['installation id', p.installationId]), row(['visible networks', s.phoneNetworks.join(', ')]));
+    row(['biometric', JSON.stringify(p.biometric)]), row(['compromised', p.compromised]), row(['clipboard', p.clipboard]),
+    row(['push identity', 'installation ' + p.installationId + ', token ' + (p.pushToken === null ? 'none' : p.pushToken)]), row(['visible networks', s.phoneNetworks.join(', ')]));
   ph.append(t);
   const put = (patch) => call('PUT', '/control/phone', patch);
   ph.append(button(p.online ? 'Probe: take Internet away' : 'Probe: give Internet back', () => put({ online: !p.online })),
     button(p.wifiEnabled ? 'Wi-Fi off' : 'Wi-Fi on', () => put({ wifiEnabled: !p.wifiEnabled })),
     button(p.locationServiceEnabled ? 'Location service off' : 'Location service on', () => put({ locationServiceEnabled: !p.locationServiceEnabled })),
     ...['granted', 'denied', 'deniedForever'].map((v) => button('location ' + v, () => put({ locationPermission: v }))),
+    ...['granted', 'denied'].map((v) => button('notifications ' + v, () => put({ notificationPermission: v }))),
     ...['success', 'fail', 'cancel'].map((v) => button('biometric ' + v, () => put({ biometric: { result: v } }))),
     button(p.compromised ? 'Integrity: clean' : 'Integrity: compromised', () => put({ compromised: !p.compromised })),
     button('Leave Wi-Fi', () => call('POST', '/control/phone/wifi/leave')));
+  // The fields keep what a person is typing: the two-second refresh only fills the ones left alone.
+  const join = $('join-ssid'); const chosen = join.value || p.connectedSsid || '';
+  join.replaceChildren(...s.phoneNetworks.map((n) => el('option', n, { value: n, selected: n === chosen })));
+  for (const [id, value] of [['clipboard', p.clipboard], ['installation-id', p.installationId], ['push-token', p.pushToken ?? '']]) {
+    if (!$(id).dataset.edited) $(id).value = value;
+  }
   if (!faultTargetsFilled) {
     const f = await (await fetch('/control/faults')).json();
     const services = [...new Set(f.endpoints.map((x) => x.split('.')[0]))];
@@ -87,6 +99,12 @@ async function refresh() {
   $('logs').replaceChildren(el('p', logs.length + ' document(s)'), ...logs.slice(-5).reverse().map((d) => el('pre', d.receivedAt + '\\n' + JSON.stringify(d.document, null, 1).slice(0, 2000))));
 }
 $('reset').onclick = async () => { await call('POST', '/control/reset'); refresh(); };
+for (const id of ['clipboard', 'installation-id', 'push-token']) $(id).oninput = () => { $(id).dataset.edited = '1'; };
+const sent = (...ids) => ids.forEach((id) => delete $(id).dataset.edited);
+$('join').onclick = async () => { await call('PUT', '/control/phone', { wifiEnabled: true, connectedSsid: $('join-ssid').value }); refresh(); };
+$('clipboard-set').onclick = async () => { await call('PUT', '/control/phone', { clipboard: $('clipboard').value }); sent('clipboard'); refresh(); };
+$('push-set').onclick = async () => { await call('PUT', '/control/phone', { installationId: $('installation-id').value, pushToken: $('push-token').value || null }); sent('installation-id', 'push-token'); refresh(); };
+$('push-none').onclick = async () => { await call('PUT', '/control/phone', { pushToken: null }); sent('push-token'); refresh(); };
 $('fault-set').onclick = async () => { let body; try { body = JSON.parse($('fault-json').value); } catch { $('status').textContent = 'not JSON'; return; } await call('PUT', '/control/faults/' + $('fault-target').value, body); refresh(); };
 $('fault-clear').onclick = async () => { await call('DELETE', '/control/faults'); refresh(); };
 refresh(); setInterval(() => refresh().catch(() => {}), 2000);

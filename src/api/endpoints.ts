@@ -21,26 +21,45 @@ export class Endpoints {
   static plmPingEndpoint: string | null = null;
   static webSocketUrl: string | null = null;
 
+  private static _peBaseUrl: string = settings.encryptorBaseUrl;
+  private static readonly peUrls = new Map<string, string>();
+
   /** The encryptor's own API on its access point: scheme, address and port, no trailing "/". */
-  static peBaseUrl: string = settings.encryptorBaseUrl;
+  static get peBaseUrl(): string {
+    return Endpoints._peBaseUrl;
+  }
+  static set peBaseUrl(value: string) {
+    Endpoints._peBaseUrl = value;
+    Endpoints.peUrls.clear();
+  }
+
+  /** Each encryptor address is put together once, on first use. */
+  private static peUrl(path: string): string {
+    let url = Endpoints.peUrls.get(path);
+    if (url === undefined) {
+      url = Endpoints._peBaseUrl + path;
+      Endpoints.peUrls.set(path, url);
+    }
+    return url;
+  }
 
   static get peLoginURL(): string {
-    return `${Endpoints.peBaseUrl}/api/refresh_token`;
+    return Endpoints.peUrl('/api/refresh_token');
   }
   static get getWiFiListURL(): string {
-    return `${Endpoints.peBaseUrl}/api/secure/wifi/scan`;
+    return Endpoints.peUrl('/api/secure/wifi/scan');
   }
   static get getStatusURL(): string {
-    return `${Endpoints.peBaseUrl}/api/secure/config/get?list=.`;
+    return Endpoints.peUrl('/api/secure/config/get?list=.');
   }
   static get setPEWiFiURL(): string {
-    return `${Endpoints.peBaseUrl}/api/secure/config/set`;
+    return Endpoints.peUrl('/api/secure/config/set');
   }
   static get applyPEWiFiURL(): string {
-    return `${Endpoints.peBaseUrl}/api/secure/config/apply`;
+    return Endpoints.peUrl('/api/secure/config/apply');
   }
   static get rebootPEURL(): string {
-    return `${Endpoints.peBaseUrl}/api/secure/reboot`;
+    return Endpoints.peUrl('/api/secure/reboot');
   }
 
   /** Takes the customer's cloud API base, sentinel host and statistics host from the profile. */

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../constants/colors';
+import { AlertIllustrationView, type AlertIllustration } from './AlertIllustration';
 import { AppText } from './AppText';
 
 export interface AlertMessageProps {
@@ -15,33 +15,26 @@ export interface AlertMessageProps {
   secondaryLabel?: string;
   /** When absent the secondary button just closes the sheet. */
   onSecondary?: () => void;
-  illustration?: React.ReactNode;
+  /** A picture by name or the caller's own element; the red warning triangle when absent. */
+  illustration?: AlertIllustration;
+  /** The box's height as a share of the screen's. */
+  heightFraction?: number;
   /** Closes the sheet that holds the alert. */
   close?: (result?: string) => void;
 }
 
-const warningTriangle = require('../../assets/icons/warning-triangle.svg');
-
-/** The illustration of an alert that brings none: a red warning-triangle outline. */
-export function WarningTriangle() {
-  return (
-    <Image
-      testID="alert-default-illustration"
-      source={warningTriangle}
-      style={styles.illustration}
-      contentFit="contain"
-      accessibilityLabel="Warning"
-    />
-  );
-}
+export const ALERT_HEIGHT_FRACTION = 0.45;
 
 /** The one alert content of the app, shown in bottom sheets. Button labels always show in upper case. */
 export function AlertMessage(props: AlertMessageProps) {
   const { height } = useWindowDimensions();
   const secondary = props.secondaryLabel;
   return (
-    <View style={[styles.box, { height: height * 0.45 }]} testID="alert-message">
-      {props.illustration ?? <WarningTriangle />}
+    <View
+      style={[styles.box, { height: height * (props.heightFraction ?? ALERT_HEIGHT_FRACTION) }]}
+      testID="alert-message"
+    >
+      <AlertIllustrationView illustration={props.illustration} />
       <AppText style={styles.title} testID="alert-title">
         {props.title}
       </AppText>
@@ -77,7 +70,6 @@ export function AlertMessage(props: AlertMessageProps) {
 }
 
 const styles = StyleSheet.create({
-  illustration: { width: 50, height: 50 },
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   title: { fontWeight: 'bold', color: AppColors.text, textAlign: 'center', fontSize: 18 },
   message: { color: AppColors.text, textAlign: 'center', fontSize: 14 },

@@ -4,14 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constants/colors';
+import { AppIcon, type AppIconName } from './AppIcon';
 import { AppText } from './AppText';
 
 // The red title bar of the pushed screens, and the list rows of the about, diagnostics, privacy and
 // preference screens.
 
 export interface BarAction {
-  /** A glyph, or an image asset (`require(...)`). */
-  icon: string | number;
+  /** One of our line icons (drawn white), or an image asset (`require(...)`). */
+  icon: AppIconName | number;
   tooltip: string;
   testID: string;
   onPress: () => void;
@@ -48,7 +49,7 @@ export function RedAppBar({
             style={styles.barButton}
             hitSlop={8}
           >
-            <AppText style={styles.barIcon}>←</AppText>
+            <AppIcon name="arrowBack" color={AppColors.white} testID={`${backTestID}-icon`} />
           </Pressable>
         )}
         <AppText style={styles.barTitle} numberOfLines={1} accessibilityRole="header" testID={titleTestID}>
@@ -65,7 +66,7 @@ export function RedAppBar({
             hitSlop={8}
           >
             {typeof action.icon === 'string' ? (
-              <AppText style={styles.barIcon}>{action.icon}</AppText>
+              <AppIcon name={action.icon} color={AppColors.white} />
             ) : (
               <Image source={action.icon} style={styles.barImage} contentFit="contain" />
             )}
@@ -78,13 +79,15 @@ export function RedAppBar({
 
 export function InfoTile({
   icon,
+  iconColor = AppColors.text,
   title,
   subtitle,
   trailing,
   onPress,
   testID,
 }: {
-  icon: string;
+  icon: AppIconName;
+  iconColor?: string;
   title: string;
   subtitle?: string;
   trailing?: React.ReactNode;
@@ -93,7 +96,9 @@ export function InfoTile({
 }) {
   const body = (
     <>
-      <AppText style={styles.tileIcon}>{icon}</AppText>
+      <View style={styles.tileIcon}>
+        <AppIcon name={icon} color={iconColor} testID={`${testID}-icon`} />
+      </View>
       <View style={styles.tileText}>
         <AppText style={styles.tileTitle} testID={`${testID}-title`}>
           {title}
@@ -130,7 +135,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.brandRed },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   barButton: { padding: 8 },
-  barIcon: { color: AppColors.white, fontSize: 22 },
   barTitle: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
   tile: {
     flexDirection: 'row',
@@ -140,7 +144,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     gap: 16,
   },
-  tileIcon: { fontSize: 22, width: 28, textAlign: 'center', color: AppColors.text },
+  tileIcon: { width: 28, alignItems: 'center' },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 16, color: AppColors.text },
   tileSubtitle: { fontSize: 13, color: AppColors.secondaryText, marginTop: 2 },

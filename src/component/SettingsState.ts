@@ -1,7 +1,7 @@
 import { appLocalizationsProvider } from '../provider/LanguageStateNotifier';
 import { authStateProvider } from '../provider/AuthStateNotifier';
 import { sentinelHooks } from '../ping_client/hooks';
-import { Routes } from '../screen/routes';
+import { Routes } from '../screen/routeNames';
 import { ScreenState } from '../screen/ScreenState';
 import { NavigationService } from '../services/NavigationService';
 import { SettingsService } from '../services/SettingsService';

@@ -1,36 +1,91 @@
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { NavigationService, type RootParamList } from '../services/NavigationService';
+import type { RouteProps, SheetParams } from '../screen/routeNames';
+import { NavigationService, type ResultParams } from '../services/NavigationService';
 
-interface SheetParams {
-  sheetId: string;
-  dismissible: boolean;
-  showDragHandle: boolean;
-  __resultId?: string;
+/** A drag down this far (or a quick flick) closes a dismissible sheet. */
+export const SHEET_DRAG_CLOSE_DISTANCE = 80;
+const FLICK_SPEED = 0.5; // px per ms
+const DRAG_START_SLOP = 8;
+
+/** Follows a downward drag of the sheet; closes it past the distance, else lets it spring back. */
+function useSheetDrag(enabled: boolean, onClose: () => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const start = useRef<{ y: number; t: number } | null>(null);
+
+  const dragOf = (e: GestureResponderEvent) => Math.max(0, e.nativeEvent.pageY - (start.current?.y ?? 0));
+  const handlers = enabled
+    ? {
+        // Recorded on the way down, so a drag that starts on a button can still move the sheet.
+        onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+          start.current = { y: e.nativeEvent.pageY, t: e.nativeEvent.timestamp };
+          return false;
+        },
+        onStartShouldSetResponder: () => true,
+        onMoveShouldSetResponder: (e?: GestureResponderEvent) =>
+          e !== undefined && dragOf(e) > DRAG_START_SLOP,
+        onResponderMove: (e: GestureResponderEvent) => offset.setValue(dragOf(e)),
+        onResponderRelease: (e: GestureResponderEvent) => {
+          const distance = dragOf(e);
+          const elapsed = Math.max(1, e.nativeEvent.timestamp - (start.current?.t ?? 0));
+          start.current = null;
+          if (
+            distance >= SHEET_DRAG_CLOSE_DISTANCE ||
+            (distance > DRAG_START_SLOP && distance / elapsed > FLICK_SPEED)
+          ) {
+            onClose();
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onResponderTerminate: () => {
+          start.current = null;
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }
+    : {};
+  return { offset, handlers };
 }
 
 /** A modal bottom sheet: a route of its own, so it can be closed, replaced or covered like any screen. */
-export function SheetRoute({ route, navigation }: NativeStackScreenProps<RootParamList, 'sheet'>) {
-  const params = route.params as SheetParams;
+export function SheetRoute({ route, navigation }: RouteProps<'sheet'>) {
+  const params: SheetParams & ResultParams = route.params;
+  const { dismissible, showDragHandle } = params;
   const render = NavigationService.sheetRender(params.sheetId);
   const close = (result?: string) => {
     NavigationService.deliverResult(params.__resultId, result);
     if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: route.key });
   };
+  // A sheet with a handle can be dragged down even where a tap outside does not close it.
+  const drag = useSheetDrag(dismissible || showDragHandle, () => close(undefined));
+
+  // The back button (Android's, the navigator's goBack) closes only a sheet that may be dismissed; one that
+  // must be answered stays, as the screen beneath waits for its answer. Closing by code (a button, a replace,
+  // a reset of the stack) is never held.
+  useEffect(() => {
+    if (dismissible) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type === 'GO_BACK') e.preventDefault();
+    });
+  }, [navigation, dismissible]);
+
   return (
     <View style={styles.backdrop} testID="sheet">
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="sheet-backdrop"
-        onPress={params.dismissible ? () => close(undefined) : undefined}
+        onPress={dismissible ? () => close(undefined) : undefined}
       />
-      <View style={styles.sheet}>
-        {params.showDragHandle && <View style={styles.handle} testID="sheet-drag-handle" />}
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
+        testID="sheet-body"
+        {...drag.handlers}
+      >
+        {showDragHandle && <View style={styles.handle} testID="sheet-drag-handle" />}
         {render?.(close)}
-      </View>
+      </Animated.View>
     </View>
   );
 }

@@ -8,6 +8,8 @@ export const Durations = {
   /** The join's own limit, and what each earlier timed-out attempt adds to it. */
   wifiJoinTimeout: 30000,
   wifiJoinTimeoutPerRetry: 10000,
+  /** Binding the app's traffic to Wi-Fi answers at once when the phone is on a Wi-Fi network. */
+  wifiBindTimeLimit: 10000,
   /** After opening a settings page, before reading the setting again. */
   settingsPageReturn: 3000,
   /** Before checking again when an alert could not be put on screen (no navigator yet, one already up). */

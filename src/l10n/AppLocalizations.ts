@@ -183,6 +183,23 @@ export interface AppLocalizations {
   newOtpSent(email: string): string;
   unableToResendOtp(email: string): string;
 
+  // Select Wi-Fi screen
+  /** The phone row until the phone's network name is known. */
+  readonly phoneNotConnected: string;
+  /** Tooltip of a saved network's info icon. */
+  readonly tapToDeleteSsid: string;
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort: string;
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string;
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote: string;
+  readonly portalPreviewCannotShow: string;
+  readonly openInNewTab: string;
+
   // App error screen
   readonly appErrorTitle: string;
   readonly appErrorMessage: string;

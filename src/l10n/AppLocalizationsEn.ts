@@ -177,6 +177,24 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${KVM} is unable to resend a new OTP to your email (${email}).`;
   }
 
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = 'Not connected';
+  readonly tapToDeleteSsid = 'Tap this icon to delete SSID';
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = 'Password too short.';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `Unable to reach the ${KVE} (${encryptor}), so the Wi-Fi network (${network}) was not forgotten.`;
+  }
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote =
+    'If the sign-in page stays blank here, it does not allow being shown inside the app.';
+  readonly portalPreviewCannotShow = 'This page cannot be shown inside the app.';
+  readonly openInNewTab = 'Open it in a new tab';
+
   // App error screen
   readonly appErrorTitle = 'Something went wrong';
   readonly appErrorMessage = `${KVM} ran into a problem while showing this screen. The problem has been written to the log.`;

@@ -179,6 +179,24 @@ export class AppLocalizationsId implements AppLocalizations {
     return `${KVM} tidak dapat mengirim ulang OTP baru ke email Anda (${email}).`;
   }
 
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = 'Tidak terhubung';
+  readonly tapToDeleteSsid = 'Ketuk ikon ini untuk menghapus SSID';
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = 'Kata sandi terlalu pendek.';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `${KVE} (${encryptor}) tidak dapat dihubungi, jadi jaringan Wi-Fi (${network}) tidak dilupakan.`;
+  }
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote =
+    'Jika halaman masuk tetap kosong di sini, halaman itu tidak mengizinkan ditampilkan di dalam aplikasi.';
+  readonly portalPreviewCannotShow = 'Halaman ini tidak dapat ditampilkan di dalam aplikasi.';
+  readonly openInNewTab = 'Buka di tab baru';
+
   // App error screen
   readonly appErrorTitle = 'Terjadi kesalahan';
   readonly appErrorMessage = `${KVM} mengalami masalah saat menampilkan layar ini. Masalah tersebut telah dicatat di log.`;

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { appLocalizationsProvider } from '../provider/LanguageStateNotifier';
 import { useWatch } from '../provider/ProviderScope';
@@ -13,17 +13,16 @@ const CatalogueContext = createContext<AppLocalizations | undefined>(undefined);
  * the splash applies the stored one) for as long as it is mounted and gives the current one.
  */
 export function useRootLocale(initial?: AppLocale): AppLocale | undefined {
-  const uninstall = useRef<(() => void) | null>(null);
+  const [hold] = useState(() => rootLocale.hold(initial));
   // Installed during the first render so that code outside React sees the root from the start.
-  if (uninstall.current == null) uninstall.current = rootLocale.install(initial);
-  useEffect(
-    () => () => {
-      uninstall.current?.();
-      uninstall.current = null;
-    },
-    [],
-  );
-  return useSyncExternalStore(rootLocale.subscribe, rootLocale.chosen, rootLocale.chosen);
+  hold.attachFirst();
+  // React may clean up and run the effect again (StrictMode, Fast Refresh): the root then comes back with the
+  // locale it had chosen.
+  useEffect(() => {
+    hold.attach();
+    return () => hold.detach();
+  }, [hold]);
+  return useSyncExternalStore(rootLocale.subscribe, hold.locale, hold.locale);
 }
 
 /** Installs the catalogue of the root locale (undefined: the phone's language) for everything below. */

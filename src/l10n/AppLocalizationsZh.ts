@@ -176,6 +176,23 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${KVM}無法重新發送新的驗證碼到您的郵箱 (${email})。`;
   }
 
+  // Select Wi-Fi screen
+  readonly phoneNotConnected = '未連接網絡';
+  readonly tapToDeleteSsid = '點擊此圖標以刪除 SSID';
+
+  // ConfigureSsidScreen
+  readonly passwordTooShort = '密碼太短。';
+
+  // SsidInfoScreen
+  unableToForgetNetwork(encryptor: string, network: string): string {
+    return `無法連接 ${KVE} (${encryptor})，Wi-Fi 網絡 (${network}) 未被刪除。`;
+  }
+
+  // Captive portal browser (web preview only).
+  readonly portalPreviewNote = '如果登入頁面在此保持空白，表示該頁面不允許在應用程式內顯示。';
+  readonly portalPreviewCannotShow = '此頁面無法在應用程式內顯示。';
+  readonly openInNewTab = '在新分頁中開啟';
+
   // App error screen
   readonly appErrorTitle = '發生錯誤';
   readonly appErrorMessage = `${KVM}在顯示此畫面時遇到問題。問題已記錄到日誌中。`;

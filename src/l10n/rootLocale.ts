@@ -18,6 +18,17 @@ interface Installed {
   locale: AppLocale | undefined;
 }
 
+/** A root's hold on the root locale. Detached, it keeps its locale, so attaching again brings the root back as it was. */
+export interface RootLocaleHold {
+  /** Installs this root (again); does nothing while it is installed. */
+  attach(): void;
+  /** Like `attach`, but only the first time: later calls do nothing. */
+  attachFirst(): void;
+  detach(): void;
+  /** The locale this root holds (what `set` chose while it was installed). */
+  locale(): AppLocale | undefined;
+}
+
 let installed: Installed | null = null;
 const listeners = new Set<Listener>();
 
@@ -28,15 +39,37 @@ const listeners = new Set<Listener>();
 export const rootLocale = {
   /** Marks a root as mounted with `locale` (undefined: not chosen yet); returns the uninstall. */
   install(locale: AppLocale | undefined): () => void {
-    const entry: Installed = { locale };
-    installed = entry;
-    notify();
-    return () => {
-      if (installed === entry) {
-        installed = null;
+    const hold = rootLocale.hold(locale);
+    hold.attach();
+    return () => hold.detach();
+  },
+
+  /** A hold for a root component: attached while it is mounted (`initial` undefined: not chosen yet). */
+  hold(initial: AppLocale | undefined): RootLocaleHold {
+    const entry: Installed = { locale: initial };
+    let attached = false;
+    let everAttached = false;
+    const hold: RootLocaleHold = {
+      attach() {
+        if (attached && installed === entry) return;
+        attached = true;
+        everAttached = true;
+        installed = entry;
         notify();
-      }
+      },
+      attachFirst() {
+        if (!everAttached) hold.attach();
+      },
+      detach() {
+        attached = false;
+        if (installed === entry) {
+          installed = null;
+          notify();
+        }
+      },
+      locale: () => entry.locale,
     };
+    return hold;
   },
 
   /** Switches the mounted root's locale; does nothing without a mounted root. */

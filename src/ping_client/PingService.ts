@@ -1,20 +1,18 @@
 import { Endpoints } from '../api/endpoints';
+import { Routes } from '../screen/routeNames';
 import { NavigationService } from '../services/NavigationService';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
 import { PingSocket, type ConnectionParameters } from './PingSocket';
 
-// The route name (kept literal: the route table imports the screens that import this file).
-const DIGITAL_TOKEN_ROUTE = 'digitalToken';
-
 /** A VPN request: an open request screen is replaced, otherwise one opens over whatever shows (sheets too). */
 export function onVpnRequest(): void {
   KvcLogger.get().printLog('debug', 'request from mobile socket');
-  if (NavigationService.currentRouteName() === DIGITAL_TOKEN_ROUTE) {
-    NavigationService.pushReplacementNamed(DIGITAL_TOKEN_ROUTE);
+  if (NavigationService.currentRouteName() === Routes.digitalToken) {
+    NavigationService.pushReplacementNamed(Routes.digitalToken);
   } else {
-    NavigationService.pushNamed(DIGITAL_TOKEN_ROUTE);
+    NavigationService.pushNamed(Routes.digitalToken);
   }
 }
 

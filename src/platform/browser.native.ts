@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { AppState, Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import type { BrowserPort } from './browser';
 
@@ -39,4 +39,7 @@ export const nativeBrowser: BrowserPort = {
       () => events.onClosed(),
     );
   },
+  // Android 11+ answers only for the schemes the manifest lists under <queries> (see plugins/withWifiControl).
+  canOpenInOtherApp: (url) => Linking.canOpenURL(url),
+  openInOtherApp: (url) => Linking.openURL(url),
 };

@@ -22,6 +22,10 @@ export interface BrowserTabEvents {
 export interface BrowserPort {
   /** Shows `url` in the phone's browser tab; resolves once it has been handed to the browser. */
   openTab(url: string, settings: BrowserTabSettings, events: BrowserTabEvents): Promise<void>;
+  /** Whether another app on the phone can open `url` (a telephone or mail link, say). */
+  canOpenInOtherApp(url: string): Promise<boolean>;
+  /** Hands `url` to the app that opens it. */
+  openInOtherApp(url: string): Promise<void>;
 }
 
 declare module './index' {

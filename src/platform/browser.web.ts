@@ -15,4 +15,9 @@ export const webBrowser: BrowserPort = {
     // Register after this turn so the switch away from the tab is not taken for the return.
     setTimeout(() => doc.addEventListener('visibilitychange', onVisible), 0);
   },
+  // The browser itself hands such links to the phone's apps; the preview cannot ask first.
+  canOpenInOtherApp: async () => true,
+  async openInOtherApp(url) {
+    globalThis.open?.(url, '_blank', 'noopener,noreferrer');
+  },
 };

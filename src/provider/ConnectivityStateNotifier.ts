@@ -3,6 +3,7 @@ import { Durations } from '../constants/durations';
 import { ConnectivityService } from '../services/ConnectivityService';
 import { CheckInternetUseCase } from '../usecases/CheckInternetUseCase';
 import { KvcLogger } from '../utils/log/KvcLogger';
+import { TimerGroup } from '../utils/timers';
 import { autoDisposeStateNotifierProvider, provider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
@@ -11,7 +12,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
   private monitoring = false;
   private subscription: (() => void) | null = null;
   // The pause between two probes of the loop; ended early when monitoring stops so no timer is left behind.
-  private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
+  private readonly timers = new TimerGroup();
 
   constructor(private readonly usecase: CheckInternetUseCase) {
     super(ConnectivityStatus.checking);
@@ -19,7 +20,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
       KvcLogger.console('internet connectivity check provider disposed.');
       this.stopMonitoringCheckingInternet();
       this.monitoring = false;
-      this.endPauses();
+      this.timers.dispose();
     });
   }
 
@@ -59,7 +60,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
         break;
       }
       this.state = ConnectivityStatus.disconnected;
-      await this.sleep(Durations.internetRecheck);
+      await this.timers.wait(Durations.internetRecheck);
     }
     this.subscription?.();
     this.subscription = null;
@@ -70,27 +71,7 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
     this.monitoring = false;
     this.subscription();
     this.subscription = null;
-    this.endPauses();
-  }
-
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const pause = {
-        timer: setTimeout(() => pause.wake(), ms),
-        wake: () => {
-          this.pauses.delete(pause);
-          resolve();
-        },
-      };
-      this.pauses.add(pause);
-    });
-  }
-
-  private endPauses(): void {
-    for (const pause of [...this.pauses]) {
-      clearTimeout(pause.timer);
-      pause.wake();
-    }
+    this.timers.wakeWaits();
   }
 }
 

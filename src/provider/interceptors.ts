@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { Endpoints } from '../api/endpoints';
-import { Routes } from '../screen/routes';
+import { Routes } from '../screen/routeNames';
 import { NavigationService } from '../services/NavigationService';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';

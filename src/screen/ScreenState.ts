@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { ProviderContainer } from '../provider/scope';
+import { TimerGroup } from '../utils/timers';
 
 type Listener = () => void;
 
@@ -15,6 +16,7 @@ export abstract class ScreenState<P = unknown> {
   private readonly listeners = new Set<Listener>();
   private readonly postFrame: (() => void)[] = [];
   private readonly cleanups: (() => void)[] = [];
+  private timerGroup: TimerGroup | null = null;
 
   constructor(
     /** The provider scope: `ref.read`, `ref.listen`. */
@@ -46,6 +48,16 @@ export abstract class ScreenState<P = unknown> {
   /** Runs `fn` after the first frame has been drawn. */
   addPostFrameCallback(fn: () => void): void {
     this.postFrame.push(fn);
+  }
+
+  /** The screen's timers and waits: all of them end when the screen goes (after `dispose`). */
+  protected get timers(): TimerGroup {
+    if (!this.timerGroup) {
+      const group = new TimerGroup();
+      this.timerGroup = group;
+      this.addCleanup(() => group.dispose());
+    }
+    return this.timerGroup;
   }
 
   /** Registers clean-up (timers, subscriptions) that runs when the screen goes. */

@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type React from 'react';
 
 import { SheetRoute } from '../component/SheetRoute';
-import { SHEET_ROUTE } from '../services/NavigationService';
 import { AboutScreen } from './about/AboutScreen';
+import { CustomInAppBrowser } from './captive_portal/CustomInAppBrowser';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
 import { DigitalTokenScreen } from './digital_token/DigitalTokenScreen';
@@ -12,56 +12,54 @@ import { LoginScreen } from './login/LoginScreen';
 import { placeholder } from './placeholder/PlaceholderScreen';
 import { PreferenceScreen } from './preference/PreferenceScreen';
 import { PrivacyScreen } from './privacy/PrivacyScreen';
+import type { RouteName, RouteProps } from './routeNames';
 import { SelectLanguageScreen } from './select_language/SelectLanguageScreen';
+import { SelectWifiScreen } from './select_wifi/SelectWifiScreen';
+import { ConnectWifiScreen } from './setup_entry/ConnectWifiScreen';
+import { InsertPeScreen } from './setup_entry/InsertPeScreen';
 import { SplashScreen } from './splash/SplashScreen';
 import { VerifyOtpScreen } from './verify_otp/VerifyOtpScreen';
 
-export const SPLASH_ROUTE = 'splash';
-
-/** The named routes other code navigates to by name. */
-export const Routes = {
-  login: 'login',
-  dashboard: 'dashboard',
-  digitalToken: 'digitalToken',
-  jailBreak: 'jailBreak',
-  // Pushed screens (opened with their inputs as params).
-  verifyOtp: 'verifyOtp',
-  selectLanguage: 'selectLanguage',
-  about: 'about',
-  diagnostics: 'diagnostics',
-  privacySetting: 'privacySetting',
-  preference: 'preference',
-  selectWifi: 'selectWifi',
-  setupEntry: 'setupEntry',
-} as const;
-
-export interface RouteDef {
-  name: string;
-
-  component: React.ComponentType<any>;
-  options?: NativeStackNavigationOptions;
+export interface RouteDef<R extends RouteName = RouteName> {
+  name: R;
+  component: React.ComponentType<RouteProps<R>>;
+  options?: NativeStackNavigationOptions | ((props: RouteProps<R>) => NativeStackNavigationOptions);
 }
 
-const sheetOptions: NativeStackNavigationOptions = {
+const sheetOptions = ({ route }: RouteProps<'sheet'>): NativeStackNavigationOptions => ({
   presentation: 'transparentModal',
   animation: 'slide_from_bottom',
   contentStyle: { backgroundColor: 'transparent' },
+  // A sheet that must be answered cannot be swiped away either (the back button is held by the sheet itself).
+  gestureEnabled: route.params.dismissible,
+});
+
+/** Each route's screen; screens that other work builds stand as placeholders until then. */
+const table: { [R in RouteName]: Omit<RouteDef<R>, 'name'> } = {
+  splash: { component: SplashScreen },
+  login: { component: LoginScreen },
+  dashboard: { component: DashboardScreen },
+  digitalToken: { component: DigitalTokenScreen },
+  jailBreak: { component: JailbreakScreen },
+  verifyOtp: { component: VerifyOtpScreen },
+  selectLanguage: { component: SelectLanguageScreen },
+  about: { component: AboutScreen },
+  diagnostics: { component: DiagnosticsScreen },
+  privacySetting: { component: PrivacyScreen },
+  preference: { component: PreferenceScreen },
+  selectWifi: { component: SelectWifiScreen },
+  setupEntry: { component: InsertPeScreen },
+  connectWifi: { component: ConnectWifiScreen },
+  configureSsid: { component: placeholder('configureSsid', 'resumeTimer') },
+  configureSsidSecurity: { component: placeholder('configureSsidSecurity') },
+  ssidInfo: { component: placeholder('ssidInfo', 'resumeTimer') },
+  wifiHealthStatus: { component: placeholder('wifiHealthStatus', 'resumeTimer') },
+  // No swipe-back: only the back buttons hand "resumeTimer" to the setup screen waiting below.
+  captivePortalBrowser: { component: CustomInAppBrowser, options: { gestureEnabled: false } },
+  sheet: { component: SheetRoute, options: sheetOptions },
 };
 
-/** Every screen is a route; screens that other work builds stand as placeholders until then. */
-export const routes: RouteDef[] = [
-  { name: SPLASH_ROUTE, component: SplashScreen },
-  { name: Routes.login, component: LoginScreen },
-  { name: Routes.dashboard, component: DashboardScreen },
-  { name: Routes.digitalToken, component: DigitalTokenScreen },
-  { name: Routes.jailBreak, component: JailbreakScreen },
-  { name: Routes.verifyOtp, component: VerifyOtpScreen },
-  { name: Routes.selectLanguage, component: SelectLanguageScreen },
-  { name: Routes.about, component: AboutScreen },
-  { name: Routes.diagnostics, component: DiagnosticsScreen },
-  { name: Routes.privacySetting, component: PrivacyScreen },
-  { name: Routes.preference, component: PreferenceScreen },
-  { name: Routes.selectWifi, component: placeholder(Routes.selectWifi) },
-  { name: Routes.setupEntry, component: placeholder(Routes.setupEntry) },
-  { name: SHEET_ROUTE, component: SheetRoute, options: sheetOptions },
-];
+/** Every screen is a route of the root stack. */
+export const routes: RouteDef[] = (Object.keys(table) as RouteName[]).map(
+  (name) => ({ name, ...table[name] }) as RouteDef,
+);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { ports } from '../platform';
 import { useContainer } from '../provider/ProviderScope';
@@ -15,6 +15,8 @@ export function useScreenState<P, S extends ScreenState<P>>(
 ): S {
   const container = useContainer();
   const [controller] = useState(() => create(container, widget));
+  // The clean-up's unmount, pending until a re-run of the effect takes it back.
+  const unmountPending = useRef(false);
 
   useEffect(() => {
     controller.updateWidget(widget);
@@ -23,6 +25,7 @@ export function useScreenState<P, S extends ScreenState<P>>(
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
 
   useEffect(() => {
+    unmountPending.current = false;
     controller.mount();
     const frame = requestAnimationFrame(() => controller.firstFrameDrawn());
     const unsubscribe = ports().lifecycle.subscribe((state) => {
@@ -31,7 +34,12 @@ export function useScreenState<P, S extends ScreenState<P>>(
     return () => {
       cancelAnimationFrame(frame);
       unsubscribe();
-      controller.unmount();
+      // React may run the effect again at once (StrictMode, Fast Refresh): the controller is disposed only when
+      // that does not happen, so a screen never goes dead under a live component.
+      unmountPending.current = true;
+      void Promise.resolve().then(() => {
+        if (unmountPending.current) controller.unmount();
+      });
     };
   }, [controller]);
 

@@ -7,14 +7,15 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-export type RouteParams = Record<string, unknown> | undefined;
+import {
+  Routes,
+  type ResultParams,
+  type RootParamList,
+  type RouteName,
+  type RouteParamsArg,
+} from '../screen/routeNames';
 
-export type RootParamList = Record<string, any>;
-
-/** Params every pushed route may carry so its opener can await what it hands back. */
-export interface ResultParams {
-  __resultId?: string;
-}
+export type { ResultParams, RootParamList } from '../screen/routeNames';
 
 export interface SheetOptions {
   /** The sheet can be dragged or tapped away. */
@@ -24,7 +25,7 @@ export interface SheetOptions {
 
 export type SheetRender = (close: (result?: string) => void) => ReactNode;
 
-export const SHEET_ROUTE = 'sheet';
+export const SHEET_ROUTE = Routes.sheet;
 
 let nextResultId = 0;
 const pendingResults = new Map<string, (value: unknown) => void>();
@@ -48,32 +49,36 @@ export const NavigationService = {
   navigatorKey: createNavigationContainerRef<RootParamList>(),
 
   /** Push a route over whatever is showing. */
-  pushNamed(route: string, params?: RouteParams): void {
+  pushNamed<R extends RouteName>(route: R, ...[params]: RouteParamsArg<R>): void {
     const nav = NavigationService.navigatorKey;
     if (nav.isReady()) nav.dispatch(StackActions.push(route, params));
   },
 
   /** Replace the top route. */
-  pushReplacementNamed(route: string, params?: RouteParams): void {
+  pushReplacementNamed<R extends RouteName>(route: R, ...[params]: RouteParamsArg<R>): void {
     const nav = NavigationService.navigatorKey;
     if (nav.isReady()) nav.dispatch(StackActions.replace(route, params));
   },
 
   /** Show `route` and remove every other route. */
-  pushNamedAndRemoveAll(route: string, params?: RouteParams): void {
+  pushNamedAndRemoveAll<R extends RouteName>(route: R, ...[params]: RouteParamsArg<R>): void {
     const nav = NavigationService.navigatorKey;
     if (nav.isReady()) nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
   },
 
   /** Push `route`; resolves with what it hands back on close, or undefined when it goes another way. */
-  pushForResult<T = unknown>(route: string, params?: RouteParams): Promise<T | undefined> {
+  pushForResult<T = unknown, R extends RouteName = RouteName>(
+    route: R,
+    ...[params]: RouteParamsArg<R>
+  ): Promise<T | undefined> {
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return Promise.resolve(undefined);
     const id = `r${++nextResultId}`;
     const result = new Promise<T | undefined>((resolve) =>
       pendingResults.set(id, resolve as (value: unknown) => void),
     );
-    nav.dispatch(StackActions.push(route, { ...(params ?? {}), __resultId: id }));
+    const withResult: ResultParams = { ...(params ?? {}), __resultId: id };
+    nav.dispatch(StackActions.push(route, withResult as RootParamList[R]));
     return result;
   },
 
@@ -111,13 +116,32 @@ export const NavigationService = {
   },
 
   /** Names of the routes on the stack, bottom first. */
-  routeNames(): string[] {
+  routeNames(): RouteName[] {
     const nav = NavigationService.navigatorKey;
     if (!nav.isReady()) return [];
-    return nav.getRootState()?.routes.map((r) => r.name) ?? [];
+    return (nav.getRootState()?.routes.map((r) => r.name) ?? []) as RouteName[];
   },
 
-  currentRouteName(): string | undefined {
+  /**
+   * Puts `route` in the place of the route with `key`, dropping whatever lies above it (its sheets); the
+   * routes beneath stay. Without a key (or once it is gone) the top route is replaced.
+   */
+  replaceRoute<R extends RouteName>(key: string | undefined, route: R, ...[params]: RouteParamsArg<R>): void {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady()) return;
+    const state = nav.getRootState();
+    const index = key === undefined ? -1 : (state?.routes.findIndex((r) => r.key === key) ?? -1);
+    if (!state || index < 0) {
+      nav.dispatch(StackActions.replace(route, params));
+      return;
+    }
+    const kept = state.routes
+      .slice(0, index)
+      .map(({ key: k, name, params: p }) => ({ key: k, name, params: p }));
+    nav.dispatch(CommonActions.reset({ index: kept.length, routes: [...kept, { name: route, params }] }));
+  },
+
+  currentRouteName(): RouteName | undefined {
     const nav = NavigationService.navigatorKey;
     return nav.isReady() ? nav.getCurrentRoute()?.name : undefined;
   },

@@ -11,15 +11,20 @@ import { rootLocale } from '../../src/l10n/rootLocale';
 import { languageProvider } from '../../src/provider/LanguageStateNotifier';
 import { ProviderScope } from '../../src/provider/ProviderScope';
 import { ProviderContainer } from '../../src/provider/scope';
-import { NavigationService, type RootParamList } from '../../src/services/NavigationService';
-
-const Stack = createNativeStackNavigator<RootParamList>();
+import type { RootParamList } from '../../src/screen/routeNames';
+import { NavigationService } from '../../src/services/NavigationService';
 
 // A file's first render loads React Native's components and the navigator lazily, compiling them on a cold
 // cache: seconds on a busy machine, so render tests get their own limit instead of Jest's 5 s.
 jest.setTimeout(20_000);
 
 export const TEST_ROUTE = 'test';
+
+// The app's routes plus the one that shows the test's own element.
+type TestParamList = RootParamList & { [TEST_ROUTE]: Record<string, unknown> | undefined };
+
+const Stack = createNativeStackNavigator<TestParamList>();
+const AppStack = Stack as unknown as Parameters<typeof routeScreens>[0];
 
 export interface RenderWithAppOptions {
   /** The root locale (undefined: not chosen yet, the phone's language); default "en". */
@@ -68,7 +73,7 @@ export function renderWithApp(
             >
               <Stack.Navigator initialRouteName={TEST_ROUTE} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={TEST_ROUTE} component={TestScreen} initialParams={options.params} />
-                {routeScreens(Stack)}
+                {routeScreens(AppStack)}
               </Stack.Navigator>
             </NavigationContainer>
           </SafeAreaProvider>

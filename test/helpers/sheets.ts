@@ -1,81 +1,55 @@
-import type { ReactElement } from 'react';
+import { alertPresenter, type AlertRequest, type PresentedAlert } from '../../src/services/showAlert';
 
-import { NavigationService, type SheetOptions, type SheetRender } from '../../src/services/NavigationService';
-
-/** An alert a controller put up, as the test sees it: its texts and its buttons. */
+/** An alert a controller put up, as the test sees it: its request and its buttons. */
 export interface ShownSheet {
   title: string;
   message: string;
   primaryLabel: string;
   secondaryLabel?: string;
-  options: SheetOptions;
-  illustration: unknown;
+  options: PresentedAlert['options'];
+  illustration: AlertRequest['illustration'];
+  request: AlertRequest;
   closed: boolean;
+  /** The buttons, through the same guards as on screen (an action runs once at a time). */
   pressPrimary(): void;
   pressSecondary(): void;
+  /** Closes the sheet as a tap outside or the stack would. */
   close(result?: string): void;
 }
 
-interface AlertProps {
-  title: string;
-  message: string;
-  primaryLabel: string;
-  secondaryLabel?: string;
-  illustration?: unknown;
-  onPrimary: () => void;
-  onSecondary?: () => void;
-}
-
-interface OwnAlertProps {
-  request: { title: string; text: string; buttonLabel: string; icon?: unknown; onPressed?: () => void };
-}
-
 /**
- * Stands in for the bottom sheets without a navigator: every sheet a controller shows is recorded, stays open
+ * Stands in for the alert sheets without a navigator: every alert a controller asks for is recorded, stays open
  * until the test presses one of its buttons (or closes it), and resolves the opener's promise like the real one.
  */
 export function captureSheets() {
   const shown: ShownSheet[] = [];
-  jest.spyOn(NavigationService, 'showSheet').mockImplementation(
-    (render: SheetRender, options: SheetOptions = {}) =>
+  jest.spyOn(alertPresenter, 'present').mockImplementation(
+    (alert: PresentedAlert) =>
       new Promise<string | undefined>((resolve) => {
-        let entry!: ShownSheet;
+        const { request } = alert;
         const close = (result?: string) => {
           if (entry.closed) return;
           entry.closed = true;
           resolve(result);
         };
-        const props = (render(close) as ReactElement<AlertProps | OwnAlertProps>).props;
-        if ('request' in props) {
-          const { request } = props;
-          entry = {
-            title: request.title,
-            message: request.text,
-            primaryLabel: request.buttonLabel,
-            options,
-            illustration: request.icon,
-            closed: false,
-            pressPrimary: () => (request.onPressed ?? (() => close(request.buttonLabel)))(),
-            pressSecondary: () => {
-              throw new Error('this alert has one button');
-            },
-            close,
-          };
-        } else {
-          entry = {
-            title: props.title,
-            message: props.message,
-            primaryLabel: props.primaryLabel,
-            secondaryLabel: props.secondaryLabel,
-            options,
-            illustration: props.illustration,
-            closed: false,
-            pressPrimary: () => props.onPrimary(),
-            pressSecondary: () => (props.onSecondary ?? (() => close(props.secondaryLabel)))(),
-            close,
-          };
-        }
+        const entry: ShownSheet = {
+          title: request.title,
+          message: request.message,
+          primaryLabel: request.primaryLabel,
+          secondaryLabel: request.secondaryLabel,
+          options: alert.options,
+          illustration: request.illustration,
+          request,
+          closed: false,
+          pressPrimary: () => alert.pressPrimary(close),
+          pressSecondary: () => {
+            if (request.secondaryLabel === undefined) throw new Error('this alert has one button');
+            alert.pressSecondary(close);
+          },
+          close,
+        };
         shown.push(entry);
+        alert.shown(close);
       }),
   );
   return {

@@ -30,25 +30,25 @@ export function AboutScreen() {
           />
         </View>
         <TileDivider />
-        <InfoTile icon="🚀" title={info.appName} subtitle={l10n.application} testID="about-app-name" />
+        <InfoTile icon="rocket" title={info.appName} subtitle={l10n.application} testID="about-app-name" />
         <TileDivider />
-        <InfoTile icon="🖼" title={info.version} subtitle={l10n.version} testID="about-version" />
+        <InfoTile icon="photoStack" title={info.version} subtitle={l10n.version} testID="about-version" />
         <TileDivider />
         {state.showBuild && (
           <>
-            <InfoTile icon="≣" title={info.buildNumber} subtitle="Build" testID="about-build" />
+            <InfoTile icon="layers" title={info.buildNumber} subtitle="Build" testID="about-build" />
             <TileDivider />
           </>
         )}
         <InfoTile
-          icon="〰"
+          icon="waveform"
           title={l10n.diagnostics}
           onPress={() => state.openDiagnostics()}
           testID="about-diagnostics"
         />
         <TileDivider />
         <InfoTile
-          icon="🛡"
+          icon="shield"
           title={l10n.privacyPolicy}
           onPress={() => void state.openPrivacyPolicy()}
           testID="about-privacy-policy"

@@ -5,7 +5,7 @@ import type { BrowserTabSettings } from '../../platform/browser';
 import { MyChromeSafariBrowser } from '../../services/MyChromeSafariBrowser';
 import { NavigationService } from '../../services/NavigationService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
 export const UNKNOWN = 'Unknown';

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../component/AppText';
+import { BlockingOverlay } from '../../component/BlockingOverlay';
 import { MenuButton } from '../../component/MenuButton';
 import { SettingsDrawer, useSettingsMenu } from '../../component/SettingsDrawer';
 import { AppColors } from '../../constants/colors';
@@ -215,14 +216,12 @@ export function DashboardScreen() {
             </Pressable>
           ) : null}
         </View>
-        {state.isLoading && (
-          <View style={styles.overlay} testID="dashboard-loading">
-            <ActivityIndicator color={AppColors.white} size="large" />
-            <AppText style={styles.overlayText} testID="dashboard-loading-message">
-              {state.loadingMessage}
-            </AppText>
-          </View>
-        )}
+        <BlockingOverlay
+          visible={state.isLoading}
+          message={state.loadingMessage}
+          testID="dashboard-loading"
+          messageTestID="dashboard-loading-message"
+        />
       </View>
     </SettingsDrawer>
   );
@@ -267,16 +266,4 @@ const styles = StyleSheet.create({
   },
   power: { width: 22, height: 22 },
   buttonText: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  overlayText: { color: AppColors.white, fontSize: 16 },
 });

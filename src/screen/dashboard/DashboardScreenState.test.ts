@@ -220,22 +220,32 @@ describe('dashboard', () => {
     expect(screen.isLoading).toBe(false);
   });
 
+  // "frozen": the phone stops JavaScript timers in the background; only the wall clock moves.
   test.each([
-    [59, false],
-    [60, true],
-  ])('%p s in the background: back at login is %p', async (seconds, atLogin) => {
+    [59, 'running', false],
+    [60, 'running', true],
+    [59, 'frozen', false],
+    [120, 'frozen', true],
+  ])('%p s in the background, timers %s: back at login is %p', async (seconds, timers, atLogin) => {
     await open();
     screen.didChangeAppLifecycleState('paused');
     expect(screen.isPingLinked).toBe(false);
-    await ticks(seconds);
-    expect(resetTo.mock.calls.some((c) => c[0] === 'login')).toBe(atLogin);
-    if (!atLogin) {
-      const connects = (PingService.connect as jest.Mock).mock.calls.length;
-      screen.didChangeAppLifecycleState('resumed');
-      await ticks(2);
-      expect((PingService.connect as jest.Mock).mock.calls.length).toBe(connects + 1);
-      expect(screen.isPingLinked).toBe(true);
+    const connects = (PingService.connect as jest.Mock).mock.calls.length;
+    const logins = () => resetTo.mock.calls.filter((c) => c[0] === 'login').length;
+    if (timers === 'running') {
+      await ticks(seconds);
+      expect(logins()).toBe(atLogin ? 1 : 0);
+      if (atLogin) return; // the login screen has replaced this one
+    } else {
+      jest.setSystemTime(Date.now() + seconds * 1000);
+      expect(logins()).toBe(0);
     }
+    screen.didChangeAppLifecycleState('resumed');
+    await ticks(2);
+    expect(logins()).toBe(atLogin ? 1 : 0);
+    // Back in time, the screen links the sentinel again; timed out, it does not.
+    expect((PingService.connect as jest.Mock).mock.calls.length).toBe(atLogin ? connects : connects + 1);
+    expect(screen.isPingLinked).toBe(!atLogin);
   });
 
   test('no Internet at start: the alert comes up, init waits, and both resolve by themselves once access returns', async () => {

@@ -11,49 +11,13 @@ import { webSocketNotifierProvider } from '../../provider/WebSocketStateProvider
 import { NavigationService, SHEET_ROUTE } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { showAlert as showAlertSheet, type AlertRequest } from '../../services/showAlert';
 import type { MessageStream } from '../../services/StatdService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import type { BackgroundDeadline, Timer } from '../../utils/timers';
+import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
-import { DashboardAlert, type DashboardAlertProps } from './DashboardAlert';
-
-export interface Timer {
-  cancel(): void;
-  readonly isActive: boolean;
-}
-
-function periodic(ms: number, onTick: (tick: number) => void): Timer {
-  let tick = 0;
-  let active = true;
-  const handle = setInterval(() => onTick(++tick), ms);
-  return {
-    cancel() {
-      active = false;
-      clearInterval(handle);
-    },
-    get isActive() {
-      return active;
-    },
-  };
-}
-
-function oneShot(ms: number, fire: () => void): Timer {
-  let active = true;
-  const handle = setTimeout(() => {
-    active = false;
-    fire();
-  }, ms);
-  return {
-    cancel() {
-      active = false;
-      clearTimeout(handle);
-    },
-    get isActive() {
-      return active;
-    },
-  };
-}
 
 /** What the live-rates card follows: whether a stream is attached, and its last message or error. */
 export interface StatisticsView {
@@ -65,7 +29,7 @@ export interface StatisticsView {
 
 export const ZERO_RATES_TEXT = '0.00 Bps';
 
-export type AlertOptions = Omit<DashboardAlertProps, 'close'> & { dismissible: boolean };
+export type AlertOptions = AlertRequest & { dismissible: boolean };
 
 const logger = () => KvcLogger.get();
 
@@ -81,11 +45,10 @@ export class DashboardScreenState extends ScreenState<undefined> {
   isPingLinked = false;
   isActionPending = false;
   isInitialising = true;
-  inactivityTimer: Timer | null = null;
+  inactivityTimer: BackgroundDeadline | null = null;
 
   statistics: StatisticsView = { connection: 'none', model: undefined, hasError: false };
 
-  private readonly pendingWaits = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
   private closeInternetAlert: ((result?: string) => void) | null = null;
   private hideAlertTimer: Timer | null = null;
   private streamSubscription: (() => void) | null = null;
@@ -133,10 +96,6 @@ export class DashboardScreenState extends ScreenState<undefined> {
     this.hideAlertTimer?.cancel();
     this.streamSubscription?.();
     this.streamSubscription = null;
-    for (const wait of [...this.pendingWaits]) {
-      clearTimeout(wait.timer);
-      wait.wake();
-    }
     PingService.disconnect();
   }
 
@@ -166,6 +125,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'resumed':
+        // Timers do not run in the background on a phone: the wall clock decides whether the time is up.
+        if (this.inactivityTimer?.resumed()) break;
         this.stopInactivityTimer();
         if (!this.isInitialising && !this.isPingLinked) {
           this.setState(() => {
@@ -230,7 +191,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
   async initLink(): Promise<void> {
     logger().printLog('info', 'Setting up link to Ping.');
     try {
-      await this.wait(Durations.sentinelLinkDelay);
+      await this.timers.wait(Durations.sentinelLinkDelay);
       if (!this.mounted) return;
       await PingService.connect();
       this.setState(() => (this.isPingLinked = true));
@@ -309,18 +270,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
   // ------------------------------------------------------------------ alerts
 
   /** Shows `AlertMessage` in a sheet; resolves when the sheet has closed. */
-  showAlert(
-    options: AlertOptions,
-    onShown?: (close: (result?: string) => void) => void,
-  ): Promise<string | undefined> {
-    const { dismissible, ...alert } = options;
-    return NavigationService.showSheet(
-      (close) => {
-        onShown?.(close);
-        return DashboardAlert({ ...alert, close });
-      },
-      { dismissible },
-    );
+  showAlert(options: AlertOptions): Promise<string | undefined> {
+    return showAlertSheet(options);
   }
 
   async isPortableEncryptorStateDisable(code: number, name: string): Promise<boolean> {
@@ -412,23 +363,22 @@ export class DashboardScreenState extends ScreenState<undefined> {
     });
     if (!this.mounted) return;
     const texts = AppLocalizations.maybeOf();
-    await this.showAlert(
-      {
-        title: texts?.unableToContinueTitle ?? 'Unable to Continue',
-        message: texts?.internetUnavailable ?? AppLocalizations.of().internetUnavailable,
-        primaryLabel: texts?.ok ?? 'OK',
-        dismissible: false,
-        illustration: 'globe',
-        onPrimary: (close) => {
-          close();
-          this.setState(() => {
-            this.isNoInternetAlertShown = false;
-            this.isAlertShown = false;
-          });
-        },
+    await this.showAlert({
+      title: texts?.unableToContinueTitle ?? 'Unable to Continue',
+      message: texts?.internetUnavailable ?? AppLocalizations.of().internetUnavailable,
+      primaryLabel: texts?.ok ?? 'OK',
+      dismissible: false,
+      illustration: 'globe',
+      onPrimary: (close) => {
+        close();
+        this.setState(() => {
+          this.isNoInternetAlertShown = false;
+          this.isAlertShown = false;
+        });
       },
-      (close) => (this.closeInternetAlert = close),
-    );
+      // Closed by the screen itself once the Internet is back.
+      onShown: (close) => (this.closeInternetAlert = close),
+    });
     this.closeInternetAlert = null;
   }
 
@@ -439,7 +389,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
       NavigationService.navigatorKey.canGoBack()
     ) {
       this.hideAlertTimer?.cancel();
-      this.hideAlertTimer = oneShot(Durations.alertCloseDelay, () => {
+      this.hideAlertTimer = this.timers.oneShot(Durations.alertCloseDelay, () => {
         if (!this.mounted) return;
         NavigationService.pop();
         this.isNoInternetAlertShown = false;
@@ -492,7 +442,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
   initRefreshNetworkTimer(): void {
     this.stopRefreshNetworkTimer();
     if (!this.mounted) return;
-    const timer = periodic(Durations.dashboardTick, (tick) => {
+    const timer = this.timers.periodic(Durations.dashboardTick, (tick) => {
       if (!this.mounted) {
         timer.cancel();
         return;
@@ -519,7 +469,9 @@ export class DashboardScreenState extends ScreenState<undefined> {
 
   checkScreenInactivityTimer(): void {
     this.inactivityTimer?.cancel();
-    this.inactivityTimer = oneShot(Durations.backgroundTimeout, () => this.handleInactivity());
+    this.inactivityTimer = this.timers.backgroundDeadline(Durations.backgroundTimeout, () =>
+      this.handleInactivity(),
+    );
   }
 
   stopInactivityTimer(): void {
@@ -551,22 +503,6 @@ export class DashboardScreenState extends ScreenState<undefined> {
         this.setState(() => (this.statistics = { connection: 'active', model, hasError: false }));
       },
       onError: () => this.setState(() => (this.statistics = { ...this.statistics, hasError: true })),
-    });
-  }
-
-  // ------------------------------------------------------------------ helpers
-
-  /** A wait that ends early (and leaves no timer behind) when the screen goes. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry = {
-        timer: setTimeout(() => entry.wake(), ms),
-        wake: () => {
-          this.pendingWaits.delete(entry);
-          resolve();
-        },
-      };
-      this.pendingWaits.add(entry);
     });
   }
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
@@ -8,9 +9,12 @@ import type { StreamModel } from '../../models/StreamModel';
 
 function ArrowCircle({ direction }: { direction: 'up' | 'down' }) {
   return (
-    <View style={styles.circle} testID={`rate-icon-${direction}`}>
-      <AppText style={styles.arrow}>{direction === 'up' ? '↑' : '↓'}</AppText>
-    </View>
+    <AppIcon
+      name={direction === 'up' ? 'arrowUpCircle' : 'arrowDownCircle'}
+      size={22}
+      color={AppColors.good}
+      testID={`rate-icon-${direction}`}
+    />
   );
 }
 
@@ -44,15 +48,6 @@ export function UplinkDownlinWidget({ model }: { model: StreamModel | null }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  circle: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: AppColors.good,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { color: AppColors.white, fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
   label: { color: AppColors.inactive, fontSize: 14 },
   value: { fontWeight: 'bold', fontSize: 20, color: AppColors.text },
 });

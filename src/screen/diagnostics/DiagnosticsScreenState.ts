@@ -3,6 +3,7 @@ import { logStateProvider, type LogStateNotifier } from '../../services/LogState
 import { showAlert } from '../../services/showAlert';
 import type { LogEntry } from '../../utils/log/LogEntry';
 import type { UploadProgress } from '../../utils/logUpload';
+import type { Timer } from '../../utils/timers';
 import { ScreenState } from '../ScreenState';
 
 export interface ScreenNote {
@@ -59,7 +60,7 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   /** The note at the bottom of the screen; later notes wait their turn, each shown for four seconds. */
   note: ScreenNote | null = null;
   private readonly pendingNotes: ScreenNote[] = [];
-  private noteTimer: ReturnType<typeof setTimeout> | null = null;
+  private noteTimer: Timer | null = null;
   /** While an upload runs: how far it got (batches of 100); the screen offers to cancel it. */
   uploadProgress: UploadProgress | null = null;
   private uploadAbort: AbortController | null = null;
@@ -79,9 +80,6 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   override initState(): void {
     // Keeps the holder alive while the screen is shown; it starts empty each time the screen opens.
     this.addCleanup(this.ref.listen(logStateProvider, () => this.setState()));
-    this.addCleanup(() => {
-      if (this.noteTimer) clearTimeout(this.noteTimer);
-    });
     void this.loadLogs();
   }
 
@@ -156,6 +154,6 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
     this.setState(() => {
       this.note = next;
     });
-    if (next) this.noteTimer = setTimeout(() => this.nextNote(), Durations.screenNote);
+    if (next) this.noteTimer = this.timers.oneShot(Durations.screenNote, () => this.nextNote());
   }
 }

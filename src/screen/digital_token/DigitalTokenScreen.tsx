@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { AppTitle } from '../../component/AppTitle';
 import { PoweredByWidget } from '../../component/PoweredByWidget';
@@ -72,7 +73,8 @@ export function DigitalTokenScreen({
           style={[styles.button, { backgroundColor: AppColors.brandRed }]}
           onPress={() => state.reject()}
         >
-          <AppText style={styles.buttonText}>{`✕  ${texts.reject}`}</AppText>
+          <AppIcon name="cancel" color={AppColors.white} testID="token-reject-icon" />
+          <AppText style={styles.buttonText}>{texts.reject}</AppText>
         </Pressable>
         <Pressable
           testID="token-approve"
@@ -80,7 +82,8 @@ export function DigitalTokenScreen({
           style={[styles.button, { backgroundColor: AppColors.good }]}
           onPress={() => state.approve()}
         >
-          <AppText style={styles.buttonText}>{`✓  ${texts.approve}`}</AppText>
+          <AppIcon name="check" color={AppColors.white} testID="token-approve-icon" />
+          <AppText style={styles.buttonText}>{texts.approve}</AppText>
         </Pressable>
       </View>
       <View style={styles.footer}>
@@ -117,7 +120,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text },
   subtitle: { fontSize: 14, color: AppColors.text },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   footer: { height: 120 },
 });

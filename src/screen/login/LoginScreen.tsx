@@ -1,8 +1,6 @@
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,7 +12,9 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { AppText, AppTextInput } from '../../component/AppText';
+import { AppText } from '../../component/AppText';
+import { BlockingOverlay } from '../../component/BlockingOverlay';
+import { LabelledTextField } from '../../component/LabelledTextField';
 import {
   NoPasteFormatter,
   UpperCaseTextFormatter,
@@ -73,63 +73,49 @@ export function LoginScreen() {
             testID="login-logo"
           />
 
-          <View style={styles.field}>
-            <AppText style={styles.label} testID="login-email-label">
-              {texts.email}
-            </AppText>
-            <AppTextInput
-              testID="login-email"
-              style={[styles.input, emailError !== null && styles.inputError]}
-              value={controller.emailText}
-              onChangeText={(text) => controller.setEmailText(text)}
-              onBlur={() => controller.validateEmail()}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              contextMenuHidden
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => serialField.current?.focus()}
-              editable={!loading}
-            />
-            {emailError !== null && (
-              <AppText style={styles.error} testID="login-email-error">
-                {emailError}
-              </AppText>
-            )}
-          </View>
+          <LabelledTextField
+            label={texts.email}
+            labelTestID="login-email-label"
+            error={emailError}
+            errorTestID="login-email-error"
+            testID="login-email"
+            value={controller.emailText}
+            onChangeText={(text) => controller.setEmailText(text)}
+            onBlur={() => controller.validateEmail()}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            contextMenuHidden
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => serialField.current?.focus()}
+            editable={!loading}
+          />
 
-          <View style={styles.field}>
-            <AppText style={styles.label} testID="login-serial-label">
-              {texts.serialNoLbl}
-            </AppText>
-            <AppTextInput
-              ref={serialField}
-              testID="login-serial"
-              style={[styles.input, serialErrorText !== null && styles.inputError]}
-              value={controller.serialText}
-              onChangeText={onSerialChange}
-              onBlur={() => controller.validateSerial()}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              spellCheck={false}
-              contextMenuHidden
-              returnKeyType="done"
-              onSubmitEditing={() => {
-                Keyboard.dismiss();
-                void controller.onContinue();
-              }}
-              editable={!loading}
-            />
-            {serialErrorText !== null && (
-              <AppText style={styles.error} testID="login-serial-error">
-                {serialErrorText}
-              </AppText>
-            )}
-          </View>
+          <LabelledTextField
+            ref={serialField}
+            label={texts.serialNoLbl}
+            labelTestID="login-serial-label"
+            error={serialErrorText}
+            errorTestID="login-serial-error"
+            testID="login-serial"
+            value={controller.serialText}
+            onChangeText={onSerialChange}
+            onBlur={() => controller.validateSerial()}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            spellCheck={false}
+            contextMenuHidden
+            returnKeyType="done"
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              void controller.onContinue();
+            }}
+            editable={!loading}
+          />
 
           <Pressable
             testID="login-continue"
@@ -157,15 +143,7 @@ export function LoginScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      {loading && (
-        // Covers the whole screen and takes every touch while the sign-in runs.
-        <View style={StyleSheet.absoluteFill} testID="login-overlay" accessibilityViewIsModal>
-          <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
-          <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-            <ActivityIndicator size="large" color={AppColors.white} testID="login-progress" />
-          </View>
-        </View>
-      )}
+      <BlockingOverlay visible={loading} blur testID="login-overlay" progressTestID="login-progress" />
     </View>
   );
 }
@@ -181,20 +159,6 @@ const styles = StyleSheet.create({
     gap: 20,
   },
   productLogo: { width: 200, aspectRatio: 800 / 240 },
-  field: { alignSelf: 'stretch', gap: 6 },
-  label: { color: AppColors.text, fontSize: 14 },
-  input: {
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: AppColors.text,
-  },
-  inputError: { borderColor: AppColors.brandRed },
-  error: { color: AppColors.brandRed, fontSize: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,5 +174,4 @@ const styles = StyleSheet.create({
   buttonIcon: { width: 20, height: 20 },
   footer: { alignItems: 'center', gap: 6, marginTop: 24 },
   poweredBy: { color: AppColors.secondaryText, fontSize: 12 },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
 });

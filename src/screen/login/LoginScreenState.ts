@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { BiometricSupportState } from '../../constants/BiometricSupportState';
 import { Durations, delay } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -12,12 +10,12 @@ import { getLocationAccess, requestLocationService } from '../../services/locati
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import type { AlertIllustration } from '../../component/AlertIllustration';
 import { showAlert as showSheetAlert } from '../../services/showAlert';
 import { isWifiEnabled, openWifiSettings } from '../../services/wifiSettings';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
-import { AlertIcons } from './alertIcons';
 import { isValidEmail } from './emailPattern';
 
 export type FieldError = 'required' | 'invalid' | 'tooLong' | null;
@@ -39,13 +37,6 @@ export interface LoginPackageInfo {
 
 const UNKNOWN = 'Unknown';
 
-export interface VerifyOtpParams {
-  email: string;
-  tenant: string;
-  uuid: string;
-  serial: string;
-}
-
 interface AlertRequest {
   title: string;
   text: string;
@@ -56,7 +47,7 @@ interface AlertRequest {
   onPressed?: (close: () => void) => void | Promise<void>;
   secondButtonLabel?: string;
   onSecondPressed?: (close: () => void) => void | Promise<void>;
-  icon?: ReactNode;
+  icon?: AlertIllustration;
 }
 
 type LocationAlertForm = 'service' | 'permission';
@@ -84,9 +75,6 @@ export class LoginScreenState extends ScreenState<undefined> {
     buildSignature: UNKNOWN,
     installerStore: UNKNOWN,
   };
-
-  // Titles of the alerts on screen: the same alert is never stacked on itself.
-  private readonly openAlerts = new Set<string>();
 
   /** Texts of the root locale. */
   private get texts() {
@@ -230,7 +218,7 @@ export class LoginScreenState extends ScreenState<undefined> {
       buttonLabel: texts.ok,
       showDragHandle: false,
       isDismissible: false,
-      icon: AlertIcons.wifiOff(),
+      icon: 'wifiOff',
       onPressed: async (close) => {
         await openWifiSettings();
         close();
@@ -275,7 +263,7 @@ export class LoginScreenState extends ScreenState<undefined> {
       buttonLabel: texts.ok,
       showDragHandle: false,
       isDismissible: false,
-      icon: AlertIcons.locationOff(),
+      icon: 'locationOff',
       onPressed: async (close) => {
         if (form === 'permission') {
           await this.requestLocationPermission();
@@ -297,7 +285,7 @@ export class LoginScreenState extends ScreenState<undefined> {
       buttonLabel: texts.authenticate.toUpperCase(),
       showDragHandle: true,
       isDismissible: false,
-      icon: AlertIcons.faceId(),
+      icon: 'faceId',
       onPressed: async (close) => {
         this.setState(() => (this.loading = true));
         close();
@@ -423,42 +411,22 @@ export class LoginScreenState extends ScreenState<undefined> {
       NavigationService.pushNamedAndRemoveAll(Routes.dashboard);
     } else {
       const params: VerifyOtpParams = { email, tenant, uuid, serial };
-      NavigationService.pushNamed(Routes.verifyOtp, { ...params });
+      NavigationService.pushNamed(Routes.verifyOtp, params);
     }
   }
 
   /** Shows the shared alert in a bottom sheet; completes when the sheet is closed. */
-  async showAlert(request: AlertRequest): Promise<string | undefined> {
-    if (this.openAlerts.has(request.title)) return undefined;
-    this.openAlerts.add(request.title);
-    // A button acts once: a second tap while its action runs (a settings page, a sign-in) does nothing.
-    let acting = false;
-    const act = (
-      action: ((close: () => void) => void | Promise<void>) | undefined,
-      label: string | undefined,
-    ) =>
-      action &&
-      ((close: (result?: string) => void) => {
-        if (acting) return;
-        acting = true;
-        Promise.resolve()
-          .then(() => action(() => close(label)))
-          .catch((error) => log('error', `Alert action failed: ${request.title}`, error));
-      });
-    try {
-      return await showSheetAlert({
-        title: request.title,
-        message: request.text,
-        primaryLabel: request.buttonLabel,
-        secondaryLabel: request.secondButtonLabel,
-        illustration: request.icon,
-        dismissible: request.isDismissible,
-        showDragHandle: request.showDragHandle,
-        onPrimary: act(request.onPressed, request.buttonLabel),
-        onSecondary: act(request.onSecondPressed, request.secondButtonLabel),
-      });
-    } finally {
-      this.openAlerts.delete(request.title);
-    }
+  showAlert(request: AlertRequest): Promise<string | undefined> {
+    return showSheetAlert({
+      title: request.title,
+      message: request.text,
+      primaryLabel: request.buttonLabel,
+      secondaryLabel: request.secondButtonLabel,
+      illustration: request.icon,
+      dismissible: request.isDismissible,
+      showDragHandle: request.showDragHandle,
+      onPrimary: request.onPressed,
+      onSecondary: request.onSecondPressed,
+    });
   }
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../component/AppText';
+import { AppIcon } from '../../component/AppIcon';
+import { AppSwitch } from '../../component/AppSwitch';
 import { AppColors } from '../../constants/colors';
 import { useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
 import { InfoTile, RedAppBar, TileDivider } from '../../component/InfoScreenParts';
@@ -15,26 +16,24 @@ export function PreferenceScreen() {
     <View style={styles.page} testID="preference">
       <RedAppBar title={l10n.preferenceTitle} backTestID="preference-back" onBack={() => state.back()} />
       <InfoTile
-        icon="⇅"
+        icon="arrowsUpDown"
         title={l10n.showUDL}
         testID="preference-show-udl"
         trailing={
-          <Switch
+          <AppSwitch
             testID="preference-show-udl-switch"
             value={state.showUDL}
             onValueChange={(value) => void state.updateConfig(value)}
-            trackColor={{ true: AppColors.brandRed, false: AppColors.inactive }}
-            thumbColor={AppColors.white}
           />
         }
       />
       <TileDivider />
       <InfoTile
-        icon="🌐"
+        icon="globe"
         title={l10n.changeLanguage}
         testID="preference-language"
         onPress={() => state.openLanguage()}
-        trailing={<AppText style={styles.arrow}>›</AppText>}
+        trailing={<AppIcon name="chevronRight" color={AppColors.secondaryText} />}
       />
       <TileDivider />
     </View>
@@ -43,5 +42,4 @@ export function PreferenceScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  arrow: { fontSize: 24, color: AppColors.secondaryText },
 });

@@ -3,7 +3,7 @@ import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifie
 import type { ProviderContainer } from '../../provider/scope';
 import { NavigationService } from '../../services/NavigationService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
 export class PreferenceScreenState extends ScreenState<undefined> {

@@ -1,9 +1,11 @@
 import React from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../constants/colors';
 import type { PermissionKind } from '../../platform/permissions';
 import { NavigationService } from '../../services/NavigationService';
+import type { AppIconName } from '../../component/AppIcon';
+import { AppSwitch } from '../../component/AppSwitch';
 import { InfoTile, RedAppBar, TileDivider } from '../../component/InfoScreenParts';
 import { useScreenState } from '../useScreenState';
 import { PrivacyScreenState, PrivacyTexts } from './PrivacyScreenState';
@@ -17,7 +19,7 @@ function PermissionTile({
   testID,
 }: {
   state: PrivacyScreenState;
-  icon: string;
+  icon: AppIconName;
   title: string;
   value: boolean;
   permission: PermissionKind;
@@ -31,12 +33,10 @@ function PermissionTile({
         subtitle={value ? PrivacyTexts.enabled : PrivacyTexts.disabled}
         testID={testID}
         trailing={
-          <Switch
+          <AppSwitch
             testID={`${testID}-switch`}
             value={value}
             onValueChange={(next) => void state.handlePermissionChange(next, permission)}
-            trackColor={{ true: AppColors.brandRed, false: AppColors.inactive }}
-            thumbColor={AppColors.white}
           />
         }
       />
@@ -56,7 +56,7 @@ export function PrivacyScreen() {
       />
       <PermissionTile
         state={state}
-        icon="🔔"
+        icon="bell"
         title={PrivacyTexts.notifications}
         value={state.isNotificationGranted}
         permission="notification"
@@ -64,7 +64,7 @@ export function PrivacyScreen() {
       />
       <PermissionTile
         state={state}
-        icon="📍"
+        icon="location"
         title={PrivacyTexts.location}
         value={state.isLocationGranted}
         permission="locationWhenInUse"

@@ -8,7 +8,7 @@ import { AppText } from '../../component/AppText';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
 import { languageProvider } from '../../provider/LanguageStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 
 // Shows one text from each channel, as the screens below the language screen would.
 function Below() {

@@ -1,6 +1,6 @@
 import { Language } from '../../l10n/Language';
 import type { AppLocale } from '../../l10n/locale';
-import { MyApp } from '../../MyApp';
+import { MyApp } from '../../MyAppLocale';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';

@@ -1,13 +1,13 @@
 import { Durations, delay } from '../../constants/durations';
 import { getLocaleFromLanguageCode } from '../../l10n/locale';
-import { MyApp } from '../../MyApp';
+import { MyApp } from '../../MyAppLocale';
 import { ports } from '../../platform';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
 export class SplashScreenState extends ScreenState<undefined> {

@@ -5,7 +5,7 @@ import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { NavigationService } from '../../services/NavigationService';
 import { AuthUsecase } from '../../usecases/AuthUsecase';
-import { Routes } from '../routes';
+import { Routes } from '../routeNames';
 
 const params = { email: 'alice@example.com', tenant: 'Demo Corporation', uuid: 'u-1', serial: 'KV1' };
 

@@ -1,8 +1,6 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Haptics from 'expo-haptics';
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Keyboard,
@@ -16,12 +14,13 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { appFontFamily } from '../../component/appFont';
 import { AppText } from '../../component/AppText';
+import { BlockingOverlay } from '../../component/BlockingOverlay';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
-import { NavigationService, type RootParamList } from '../../services/NavigationService';
+import { NavigationService } from '../../services/NavigationService';
 import { formatSeconds } from '../../utils/formatSeconds';
-import type { VerifyOtpParams } from '../login/LoginScreenState';
+import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { OTP_LENGTH, VerifyOtpScreenState, maskEmail } from './VerifyOtpScreenState';
 
@@ -84,8 +83,8 @@ function Cell({ symbol, index, isFocused, hasError, size }: CellProps) {
   );
 }
 
-export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList, 'verifyOtp'>) {
-  const widget = route.params as VerifyOtpParams;
+export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
+  const widget = route.params;
   const controller = useScreenState((ref, w) => new VerifyOtpScreenState(ref, w), widget);
   const texts = useAppLocalizations();
   const holderTexts = useHolderLocalizations();
@@ -173,12 +172,7 @@ export function VerifyOtpScreen({ route }: NativeStackScreenProps<RootParamList,
         )}
       </ScrollView>
 
-      {busy && (
-        // Takes every touch while the check or the resend runs.
-        <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="otp-overlay" accessibilityViewIsModal>
-          <ActivityIndicator size="large" color={AppColors.white} testID="otp-progress" />
-        </View>
-      )}
+      <BlockingOverlay visible={busy} testID="otp-overlay" progressTestID="otp-progress" />
     </View>
   );
 }
@@ -196,5 +190,4 @@ const styles = StyleSheet.create({
   countdown: { color: COUNTDOWN_GREY, fontSize: 14 },
   resendButton: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 8 },
   resendLabel: { color: RED, fontSize: 14, fontWeight: 'bold' },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
 });

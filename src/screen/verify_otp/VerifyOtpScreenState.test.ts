@@ -150,7 +150,7 @@ describe('resendOtp', () => {
     expect(generateOtp).toHaveBeenCalledWith(widget.email, widget.uuid);
     const alert = sheets.current();
     expect([alert.title, alert.message, alert.primaryLabel]).toEqual([title, message, 'OK']);
-    expect(alert.options).toEqual({ dismissible: false });
+    expect(alert.options).toEqual({ dismissible: false, showDragHandle: false });
     expect([screen.countdown, screen.busy, screen.otp]).toEqual([60, false, '']);
     alert.pressPrimary();
     expect(sheets.open()).toEqual([]);

@@ -1,22 +1,21 @@
-import type { ReactNode } from 'react';
-
+import type { AlertIllustration } from '../../component/AlertIllustration';
 import { Durations } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
+import { showAlert } from '../../services/showAlert';
 import { KvcLogger } from '../../utils/log/KvcLogger';
-import { AlertIcons } from '../login/alertIcons';
-import type { VerifyOtpParams } from '../login/LoginScreenState';
-import { Routes } from '../routes';
+import type { Timer } from '../../utils/timers';
+import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
-import { showOtpAlert } from './OtpAlert';
 
 export const OTP_LENGTH = 8;
 /** Seconds before a new code may be asked for. */
 export const OTP_RESEND_SECONDS = 60;
 export const INVALID_OTP_TEXT = 'Please enter a valid OTP';
+const OTP_ALERT_HEIGHT_FRACTION = 0.4;
 
 const log = (level: string, message: string, error?: unknown) =>
   KvcLogger.get().printLog(level, message, error === undefined ? {} : { error });
@@ -43,7 +42,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   errorText: string | null = null;
   /** The code input's text; the drawing keeps the cursor at its end. */
   otp = '';
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: Timer | null = null;
 
   private get texts() {
     return AppLocalizations.of(this);
@@ -61,13 +60,13 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   initTimer(): void {
     this.countdown = OTP_RESEND_SECONDS;
     this.cancelTimer();
-    this.timer = setInterval(() => {
+    this.timer = this.timers.periodic(Durations.otpCountdownTick, () => {
       if (this.countdown > 0) this.setState(() => this.countdown--);
-    }, Durations.otpCountdownTick);
+    });
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.cancel();
     this.timer = null;
   }
 
@@ -177,13 +176,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
     try {
       await this.ref.read(authStateProvider).authUsecase.generateOtp(email, uuid);
       if (this.mounted) {
-        this.showAlert(
-          texts.otpSent,
-          texts.newOtpSent(masked),
-          texts.okUpper,
-          undefined,
-          AlertIcons.doubleTick(),
-        );
+        this.showAlert(texts.otpSent, texts.newOtpSent(masked), texts.okUpper, undefined, 'doubleTick');
       }
     } catch (error) {
       log('debug', 'Simulate log ', error);
@@ -195,14 +188,22 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
     });
   }
 
-  /** The screen's own alert; it does not wait for the sheet to close. */
+  /** The screen's own alert: one button, a sheet a tap outside does not close; it does not wait for it. */
   showAlert(
     title: string,
     text: string,
     buttonLabel: string,
     onPressed?: () => void,
-    icon?: ReactNode,
+    icon?: AlertIllustration,
   ): void {
-    void showOtpAlert({ title, text, buttonLabel, onPressed, icon });
+    void showAlert({
+      title,
+      message: text,
+      primaryLabel: buttonLabel,
+      onPrimary: onPressed,
+      illustration: icon,
+      dismissible: false,
+      heightFraction: OTP_ALERT_HEIGHT_FRACTION,
+    });
   }
 }

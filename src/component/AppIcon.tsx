@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import React from 'react';
+
+import { AppColors } from '../constants/colors';
+
+// Line icons of our own, drawn in one colour so that a tint gives each the colour its screen asks for (an
+// emoji or a font glyph is a box where the font has none, and cannot be tinted).
+const sources = {
+  arrowBack: require('../../assets/icons/line/arrow-back.svg'),
+  arrowDownCircle: require('../../assets/icons/line/arrow-down-circle.svg'),
+  arrowUpCircle: require('../../assets/icons/line/arrow-up-circle.svg'),
+  arrowsUpDown: require('../../assets/icons/line/arrows-up-down.svg'),
+  bell: require('../../assets/icons/line/bell.svg'),
+  cancel: require('../../assets/icons/line/cancel.svg'),
+  check: require('../../assets/icons/line/check.svg'),
+  chevronRight: require('../../assets/icons/line/chevron-right.svg'),
+  globe: require('../../assets/icons/line/globe.svg'),
+  layers: require('../../assets/icons/line/layers.svg'),
+  location: require('../../assets/icons/line/location.svg'),
+  photoStack: require('../../assets/icons/line/photo-stack.svg'),
+  rocket: require('../../assets/icons/line/rocket.svg'),
+  shield: require('../../assets/icons/line/shield.svg'),
+  waveform: require('../../assets/icons/line/waveform.svg'),
+} as const;
+
+export type AppIconName = keyof typeof sources;
+
+/** What each picture shows, its accessible name unless the caller gives one. */
+const pictures: Record<AppIconName, string> = {
+  arrowBack: 'Arrow back',
+  arrowDownCircle: 'Down arrow',
+  arrowUpCircle: 'Up arrow',
+  arrowsUpDown: 'Up and down arrows',
+  bell: 'Bell',
+  cancel: 'Cancel',
+  check: 'Check mark',
+  chevronRight: 'Arrow',
+  globe: 'Globe',
+  layers: 'Layers',
+  location: 'Location',
+  photoStack: 'Pictures',
+  rocket: 'Rocket',
+  shield: 'Shield',
+  waveform: 'Waveform',
+};
+
+export function AppIcon({
+  name,
+  size = 24,
+  color = AppColors.text,
+  label,
+  testID,
+}: {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  label?: string;
+  testID?: string;
+}) {
+  return (
+    <Image
+      source={sources[name]}
+      tintColor={color}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+      accessibilityLabel={label ?? pictures[name]}
+      testID={testID}
+    />
+  );
+}

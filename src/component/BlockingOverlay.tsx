@@ -1,0 +1,58 @@
+import { BlurView } from 'expo-blur';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../constants/colors';
+import { AppText } from './AppText';
+
+export interface BlockingOverlayProps {
+  visible: boolean;
+  /** Shown under the spinner when not empty. */
+  message?: string;
+  /** Blurs the screen beneath as well as dimming it. */
+  blur?: boolean;
+  testID: string;
+  progressTestID?: string;
+  messageTestID?: string;
+}
+
+/**
+ * Covers the whole screen while a long operation runs: a dimmed layer with a white spinner that takes every
+ * touch, and that screen readers treat as the only thing on screen.
+ */
+export function BlockingOverlay({
+  visible,
+  message,
+  blur = false,
+  testID,
+  progressTestID,
+  messageTestID,
+}: BlockingOverlayProps) {
+  if (!visible) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID={testID}
+      accessibilityViewIsModal
+      aria-modal
+      aria-busy
+      accessibilityLabel={message || undefined}
+      onStartShouldSetResponder={() => true}
+    >
+      {blur && <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />}
+      <View style={[StyleSheet.absoluteFill, styles.dim]}>
+        <ActivityIndicator size="large" color={AppColors.white} testID={progressTestID} />
+        {!!message && (
+          <AppText style={styles.message} testID={messageTestID}>
+            {message}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', gap: 16 },
+  message: { color: AppColors.white, fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+});

@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppColors } from '../constants/colors';
+
+const wifiFull = require('../../assets/icons/wifi-full.svg');
+const wifiTwoBars = require('../../assets/icons/wifi-two-bars.svg');
+const wifiOneBar = require('../../assets/icons/wifi-one-bar.svg');
+const lock = require('../../assets/icons/lock.svg');
+
+export type SignalLevel = 'none' | 'full' | 'fair' | 'weak';
+
+/** Bars for a level in dBm; above 0 is no reading (a saved network out of range carries 1). */
+export function signalLevel(signal: number | null | undefined): SignalLevel {
+  const dbm = signal ?? 1;
+  if (dbm > 0) return 'none';
+  if (dbm >= -50) return 'full';
+  if (dbm >= -70) return 'fair';
+  return 'weak';
+}
+
+export interface WiFiSignalWidgetProps {
+  signal: number | null | undefined;
+  iconSize?: number;
+  /** Text colour for every level; otherwise green, yellow or red by level. */
+  isDefaultColor?: boolean;
+  testID?: string;
+}
+
+/** Signal bars for a level in dBm. */
+export function WiFiSignalWidget({
+  signal,
+  iconSize = 20,
+  isDefaultColor = true,
+  testID = 'wifi-signal',
+}: WiFiSignalWidgetProps) {
+  const level = signalLevel(signal);
+  if (level === 'none') return <View style={{ height: 20 }} testID={`${testID}-none`} />;
+  const box = { width: iconSize, height: iconSize };
+  if (level === 'full') {
+    return (
+      <Image
+        source={wifiFull}
+        tintColor={isDefaultColor ? AppColors.text : AppColors.good}
+        style={box}
+        contentFit="contain"
+        testID={`${testID}-full`}
+      />
+    );
+  }
+  const bars = level === 'fair' ? wifiTwoBars : wifiOneBar;
+  const colour = isDefaultColor ? AppColors.text : level === 'fair' ? AppColors.weak : AppColors.brandRed;
+  return (
+    <View style={box} testID={`${testID}-${level}`}>
+      <Image
+        source={wifiFull}
+        tintColor={AppColors.inactive}
+        style={[box, { position: 'absolute' }]}
+        contentFit="contain"
+      />
+      <Image source={bars} tintColor={colour} style={[box, { position: 'absolute' }]} contentFit="contain" />
+    </View>
+  );
+}
+
+/** The list's `_buildWiFiSignalWidget`. */
+export function buildWiFiSignalWidget(
+  signal: number | null | undefined,
+  options: { iconSize?: number; isDefaultColor?: boolean; testID?: string } = {},
+) {
+  return <WiFiSignalWidget signal={signal} {...options} />;
+}
+
+/** Marks a secured network. */
+export function WifiLockIcon({ size = 18, testID = 'wifi-lock' }: { size?: number; testID?: string }) {
+  return (
+    <Image
+      source={lock}
+      tintColor={AppColors.text}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { z } from 'zod';
+
+import { ssidToUnicode } from '../utils/decodeSsid';
+import { json, readWith } from './jsonReaders';
+import { recordClass } from './record';
+
+export interface ScanWifiModelFields {
+  bssid: string;
+  /** Channel frequency as the encryptor reports it. */
+  frequency: number;
+  /** Received level in dBm; above 0 means there is no reading. */
+  signal: number;
+  /** Security flags, e.g. "[WPA2-PSK-CCMP][ESS]". */
+  flags: string;
+  /** The name exactly as the encryptor sent it (bytes may be escaped as \xNN): what goes back to it. */
+  ssid: string;
+  /** The name as the user reads it. */
+  uniCodeSsid: string;
+}
+
+const schema = z
+  .object({
+    bssid: json.text(),
+    frequency: json.truncatedInt(),
+    signal: json.truncatedInt(),
+    flags: json.text(),
+    ssid: z.string().nullish(),
+  })
+  .transform((read, ctx): ScanWifiModelFields => {
+    const ssid = read.ssid ?? '';
+    let uniCodeSsid = '';
+    try {
+      uniCodeSsid = read.ssid == null ? '' : ssidToUnicode(read.ssid);
+    } catch (error) {
+      ctx.addIssue({ code: 'custom', path: ['ssid'], message: (error as Error).message });
+      return z.NEVER;
+    }
+    return {
+      bssid: read.bssid,
+      frequency: read.frequency,
+      signal: read.signal,
+      flags: read.flags,
+      ssid,
+      uniCodeSsid,
+    };
+  });
+
+/** One network of the encryptor's scan. */
+export class ScanWifiModel extends recordClass<ScanWifiModelFields>('ScanWifiModel', [
+  'bssid',
+  'frequency',
+  'signal',
+  'flags',
+  'ssid',
+  'uniCodeSsid',
+]) {
+  static fromJson(value: unknown): ScanWifiModel {
+    return new ScanWifiModel(readWith('ScanWifiModel', schema, value));
+  }
+}

@@ -1,0 +1,110 @@
+// Route names and each route's params. This module imports types only, so any layer can name a route without
+// pulling in the screens (the route table that imports them is read by the navigator alone).
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ConfigModel } from '../models/ConfigModel';
+import type { ScanWifiModel } from '../models/ScanWifiModel';
+
+/** What the OTP screen is opened with, in this order. */
+export interface VerifyOtpParams {
+  email: string;
+  tenant: string;
+  uuid: string;
+  serial: string;
+}
+
+/** What the encryptor setup entry screens are opened with: its uuid and its serial number (its name). */
+export interface EncryptorParams {
+  uuid: string;
+  serial: string;
+}
+
+export interface SelectWifiParams {
+  uuid: string;
+  encryptorName: string;
+}
+
+/** A network screen opened from the Wi-Fi list: the encryptor's name and the network's record. */
+export interface NetworkParams {
+  encryptorName: string;
+  network: ScanWifiModel;
+}
+
+/** The Wi-Fi health screen: the joined network and the encryptor's last status, when known. */
+export interface WifiHealthStatusParams {
+  network: ScanWifiModel | null;
+  configModel: ConfigModel | null;
+  encryptorName: string;
+}
+
+/** A bottom sheet: the opener's render and how the sheet may be closed. */
+export interface SheetParams {
+  sheetId: string;
+  /** A tap on the backdrop, a downward drag and the back button close it. */
+  dismissible: boolean;
+  /** Shows the handle; the sheet can then be dragged down even when not dismissible. */
+  showDragHandle: boolean;
+}
+
+/** Params every pushed route may carry so its opener can await what it hands back. */
+export interface ResultParams {
+  __resultId?: string;
+}
+
+/** Every route of the root stack and the params it is opened with (undefined: none). */
+export type RootParamList = {
+  splash: undefined;
+  login: undefined;
+  dashboard: undefined;
+  digitalToken: undefined;
+  jailBreak: undefined;
+  verifyOtp: VerifyOtpParams;
+  selectLanguage: undefined;
+  about: undefined;
+  diagnostics: undefined;
+  privacySetting: undefined;
+  preference: undefined;
+  selectWifi: SelectWifiParams;
+  setupEntry: EncryptorParams;
+  connectWifi: EncryptorParams;
+  configureSsid: NetworkParams;
+  configureSsidSecurity: { isSecured: boolean };
+  ssidInfo: NetworkParams;
+  wifiHealthStatus: WifiHealthStatusParams;
+  captivePortalBrowser: { url: string };
+  sheet: SheetParams;
+};
+
+export type RouteName = keyof RootParamList;
+
+/** What a route's screen component receives: `route.params` typed for that route. */
+export type RouteProps<R extends RouteName> = NativeStackScreenProps<RootParamList, R>;
+
+/** The params argument of a navigation call: optional where the route takes none. */
+export type RouteParamsArg<R extends RouteName> = undefined extends RootParamList[R]
+  ? [params?: RootParamList[R]]
+  : [params: RootParamList[R]];
+
+/** The route names, for code that navigates by name. */
+export const Routes = {
+  splash: 'splash',
+  login: 'login',
+  dashboard: 'dashboard',
+  digitalToken: 'digitalToken',
+  jailBreak: 'jailBreak',
+  verifyOtp: 'verifyOtp',
+  selectLanguage: 'selectLanguage',
+  about: 'about',
+  diagnostics: 'diagnostics',
+  privacySetting: 'privacySetting',
+  preference: 'preference',
+  selectWifi: 'selectWifi',
+  setupEntry: 'setupEntry',
+  connectWifi: 'connectWifi',
+  configureSsid: 'configureSsid',
+  configureSsidSecurity: 'configureSsidSecurity',
+  ssidInfo: 'ssidInfo',
+  wifiHealthStatus: 'wifiHealthStatus',
+  captivePortalBrowser: 'captivePortalBrowser',
+  sheet: 'sheet',
+} as const satisfies { [R in RouteName]: R };

@@ -1,0 +1,33 @@
+import type { PeLoginResult } from '../api/WifiApi';
+import type { ScanWifiModel } from '../models/ScanWifiModel';
+import type { WiFiRepository } from '../repository/WifiRepository';
+
+/** The encryptor's Wi-Fi operations as the link state reaches them. */
+export class WifiUsecase {
+  constructor(private readonly repository: WiFiRepository) {}
+
+  getWifiList(token: string, cancel: AbortSignal): Promise<ScanWifiModel[] | null> {
+    return this.repository.getWifiList(token, cancel);
+  }
+
+  peLogin(password: string, cancel: AbortSignal): Promise<PeLoginResult> {
+    return this.repository.peLogin(password, cancel);
+  }
+
+  /** Saved networks always join by themselves when in range. */
+  setPEWifi(ssid: string, psk: string, hidden: boolean, token: string, cancel: AbortSignal): Promise<string> {
+    return this.repository.setPEWifi(ssid, psk, true, hidden, token, cancel);
+  }
+
+  reconnectWifi(ssid: string, cancel: AbortSignal): Promise<string> {
+    return this.repository.reconnectWifi(ssid, cancel);
+  }
+
+  deleteExistingWifi(ssid: string, token: string, cancel: AbortSignal): Promise<boolean> {
+    return this.repository.deleteExistingWifi(ssid, token, cancel);
+  }
+
+  rebootPE(token: string, cancel: AbortSignal): Promise<string> {
+    return this.repository.rebootPE(token, cancel);
+  }
+}
