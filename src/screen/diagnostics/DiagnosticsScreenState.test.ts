@@ -115,11 +115,10 @@ describe('upload flow against the log-upload endpoint', () => {
       DiagnosticsTexts.uploadComplete,
       DiagnosticsTexts.cleared,
     ]);
-    expect(screen.entries).toEqual([]);
-    // Only what was sent is deleted: the upload's own lines, written while it ran, stay.
-    expect(await storedMessages()).toEqual(
-      Array.from({ length: 3 }, () => `Uploaded to ${settings.logUploadUrl} successfully`),
-    );
+    // Only what was sent is deleted: the upload's own lines, written while it ran, stay and are listed.
+    const uploadLines = Array.from({ length: 3 }, () => `Uploaded to ${settings.logUploadUrl} successfully`);
+    expect(await storedMessages()).toEqual(uploadLines);
+    expect(screen.entries.map((e) => e.message)).toEqual(uploadLines);
   });
 
   test('progress per batch; "Cancel" stops the upload under way and keeps every entry', async () => {

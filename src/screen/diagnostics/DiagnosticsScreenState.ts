@@ -129,7 +129,10 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
     }
     this.showNote(DiagnosticsTexts.uploadComplete);
     await holder.clearUploadedLogs();
-    if (this.mounted) this.showNote(DiagnosticsTexts.cleared);
+    if (!this.mounted) return;
+    this.showNote(DiagnosticsTexts.cleared);
+    // What was logged while the upload ran is still stored: show it from the top.
+    await this.loadLogs();
   }
 
   /** Stops the upload under way; every entry stays stored. */
