@@ -1,13 +1,26 @@
 // The settings module is TypeScript shared with the app; let Node load it while the config is evaluated.
 import 'tsx/cjs';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettings } from './config/settings';
 
 const LOCATION_USAGE = 'The app needs your location to see Wi-Fi networks.';
 
+/** The simulator's certificates: public test material that no production build may ship. */
+function simulatorCertificates(): string[] {
+  const folder = 'simulator/certs';
+  return fs
+    .readdirSync(path.resolve(__dirname, folder))
+    .filter((file) => file.endsWith('-cert.pem'))
+    .map((file) => `${folder}/${file}`);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettings(process.env);
+  const production = settings.appEnv === 'production';
   return {
     ...config,
     name: 'KoR-Vantel® Cloud Manager',
@@ -43,9 +56,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         './plugins/withCertificateTrust',
         {
-          certificates: [settings.kvoCaPemFile, settings.peCaPemFile],
+          cloudCertificate: settings.kvoCaPemFile,
+          encryptorCertificate: settings.peCaPemFile,
+          encryptorHost: new URL(settings.encryptorBaseUrl).hostname,
           // Plain HTTP only to the simulator on this machine, and only in development builds.
-          cleartextHosts: settings.appEnv === 'development' ? ['127.0.0.1', 'localhost', '10.0.2.2'] : [],
+          cleartextHosts: production ? [] : ['127.0.0.1', 'localhost', '10.0.2.2'],
+          refusedCertificates: production ? simulatorCertificates() : [],
         },
       ],
     ],

@@ -3,7 +3,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@noble/hashes|jail-monkey|socket\\.io-client|engine\\.io-client|engine\\.io-parser|socket\\.io-parser|@socket\\.io/.*|date-fns|zod))',
 ];
 
+// Measured on a fresh clone (cold transform cache, 15 cores): with a worker per core each worker compiles the
+// same React Native and Expo modules at once, so the run took 522 s of CPU and 72 s; four workers took 211 s
+// and 44 s (two: 142 s and 60 s). A warm run with four takes about 14 s. Fewer workers also leave a busy
+// machine's other work room.
+const maxWorkers = Math.max(1, Math.min(4, require('node:os').cpus().length - 1));
+
 module.exports = {
+  maxWorkers,
   projects: [
     {
       displayName: 'app',

@@ -37,10 +37,15 @@ test('About → Diagnostics → upload sends the stored lines and clears them', 
   await expect(app.byTestId('alert-title')).toHaveText('Upload Logs');
   await app.byTestId('alert-primary').click();
 
-  // Cleared only once every batch was accepted.
-  await expect(app.byTestId('log-row-1')).toHaveCount(0);
+  // Cleared only once every batch was accepted, and only what was sent: the lines written while the upload
+  // ran (its own "Uploaded to …" among them) stay and are listed again.
+  const uploadLines = app
+    .byTestId(/^log-row-\d+-message$/)
+    .filter({ hasText: /^Uploaded to \S+ successfully$/ });
+  await expect(uploadLines.first()).toBeVisible();
   await expect(app.byTestId('diagnostics-no-logs')).toBeVisible();
   const uploads = (await sim.uploadedLogs()) as UploadedDocument[];
+  await expect(uploadLines).toHaveCount(uploads.length);
   expect(uploads.length).toBeGreaterThan(0);
   for (const { document } of uploads) {
     expect(document.logs.length).toBeLessThanOrEqual(100);

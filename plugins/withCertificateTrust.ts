@@ -14,21 +14,25 @@ import {
 } from 'expo/config-plugins';
 
 export interface CertificateTrustOptions {
-  /** PEM files relative to the project root, e.g. "assets/ca/kvo_ca.pem". */
-  certificates: string[];
+  /** The cloud's PEM file (relative to the project root): an anchor, beside the system store, for every host
+   * except the encryptor's. */
+  cloudCertificate: string;
+  /** The encryptor's PEM file: the only anchor for the encryptor's address, and an anchor for nothing else.
+   * It must name that address (an IP subject alternative name for the fixed address). */
+  encryptorCertificate: string;
+  /** The encryptor's host, from its base URL (the fixed address in production builds). */
+  encryptorHost: string;
   /** Hosts reached over plain HTTP in development builds only (the simulator on loopback). */
   cleartextHosts?: string[];
+  /** Certificates a build must not ship, by fingerprint: a production build passes the simulator's ones. */
+  refusedCertificates?: string[];
 }
 
 const NETWORK_CONFIG = 'network_security_config';
 
-/** Android resource names allow lower-case letters, digits and "_" only. */
-export function resourceName(file: string): string {
-  return path
-    .basename(file, path.extname(file))
-    .toLowerCase()
-    .replace(/[^a-z0-9_]/g, '_');
-}
+/** Resource names by role, not by file name: two files both called "ca.pem" must not become one anchor. */
+const CLOUD_RESOURCE = 'kvo_ca';
+const ENCRYPTOR_RESOURCE = 'pe_ca';
 
 export function readPemCertificate(projectRoot: string, file: string): crypto.X509Certificate {
   const text = fs.readFileSync(path.resolve(projectRoot, file), 'utf8');
@@ -36,24 +40,66 @@ export function readPemCertificate(projectRoot: string, file: string): crypto.X5
   return new crypto.X509Certificate(text);
 }
 
+/** Stops the build when a shipped certificate is one of the refused ones (same SHA-256 fingerprint). */
+export function assertNoRefusedCertificate(projectRoot: string, options: CertificateTrustOptions): void {
+  const refused = new Map(
+    (options.refusedCertificates ?? []).map((file) => [
+      readPemCertificate(projectRoot, file).fingerprint256,
+      file,
+    ]),
+  );
+  for (const file of [options.cloudCertificate, options.encryptorCertificate]) {
+    const match = refused.get(readPemCertificate(projectRoot, file).fingerprint256);
+    if (match) {
+      throw new Error(
+        `${file} is the development certificate ${match}: a production build needs the real certificate`,
+      );
+    }
+  }
+}
+
+/** Android checks the name as well as the anchor: an encryptor certificate without its address never works. */
+export function assertNamesHost(projectRoot: string, file: string, host: string): void {
+  const certificate = readPemCertificate(projectRoot, file);
+  const ip = /^[\d.]+$/.test(host) || host.includes(':');
+  const named = ip ? certificate.checkIP(host.replace(/^\[|\]$/g, '')) : certificate.checkHost(host);
+  if (named === undefined) throw new Error(`${file} does not name ${host}, the address it is trusted for`);
+}
+
+const escapeXml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
+
 export function networkSecurityConfigXml(options: CertificateTrustOptions): string {
-  const anchors = options.certificates
-    .map((file) => `      <certificates src="@raw/${resourceName(file)}" />`)
-    .join('\n');
-  const cleartext = (options.cleartextHosts ?? [])
-    .map((host) => `    <domain includeSubdomains="false">${host}</domain>`)
-    .join('\n');
+  const cleartextHosts = options.cleartextHosts ?? [];
+  const domain = (host: string) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`;
+  const encryptorCleartext = cleartextHosts.includes(options.encryptorHost);
+  const otherCleartext = cleartextHosts.filter((host) => host !== options.encryptorHost);
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
+    // Every host but the encryptor: the platform's CAs and the cloud's certificate.
     '  <base-config>',
     '    <trust-anchors>',
     '      <certificates src="system" />',
-    anchors,
+    `      <certificates src="@raw/${CLOUD_RESOURCE}" />`,
     '    </trust-anchors>',
     '  </base-config>',
-    ...(cleartext
-      ? ['  <domain-config cleartextTrafficPermitted="true">', cleartext, '  </domain-config>']
+    // The encryptor's address: its own certificate only.
+    `  <domain-config${encryptorCleartext ? ' cleartextTrafficPermitted="true"' : ''}>`,
+    domain(options.encryptorHost),
+    '    <trust-anchors>',
+    `      <certificates src="@raw/${ENCRYPTOR_RESOURCE}" />`,
+    '    </trust-anchors>',
+    '  </domain-config>',
+    ...(otherCleartext.length
+      ? [
+          '  <domain-config cleartextTrafficPermitted="true">',
+          ...otherCleartext.map(domain),
+          '  </domain-config>',
+        ]
       : []),
     '</network-security-config>',
     '',
@@ -67,9 +113,12 @@ const withAndroidTrust: ConfigPlugin<CertificateTrustOptions> = (config, options
       const res = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res');
       fs.mkdirSync(path.join(res, 'raw'), { recursive: true });
       fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
-      for (const file of options.certificates) {
+      for (const [name, file] of [
+        [CLOUD_RESOURCE, options.cloudCertificate],
+        [ENCRYPTOR_RESOURCE, options.encryptorCertificate],
+      ] as const) {
         const certificate = readPemCertificate(mod.modRequest.projectRoot, file);
-        fs.writeFileSync(path.join(res, 'raw', `${resourceName(file)}.pem`), certificate.toString());
+        fs.writeFileSync(path.join(res, 'raw', `${name}.pem`), certificate.toString());
       }
       fs.writeFileSync(path.join(res, 'xml', `${NETWORK_CONFIG}.xml`), networkSecurityConfigXml(options));
       return mod;
@@ -89,12 +138,13 @@ const withAndroidTrust: ConfigPlugin<CertificateTrustOptions> = (config, options
  * are allowed by App Transport Security.
  */
 const withIosTrust: ConfigPlugin<CertificateTrustOptions> = (config, options) => {
-  const names = options.certificates.map((file) => `${resourceName(file)}.cer`);
+  const certificates = [options.cloudCertificate, options.encryptorCertificate];
+  const names = [`${CLOUD_RESOURCE}.cer`, `${ENCRYPTOR_RESOURCE}.cer`];
   config = withXcodeProject(config, (mod) => {
     const { projectRoot, platformProjectRoot, projectName } = mod.modRequest;
     const folder = path.join(platformProjectRoot, projectName ?? '');
     fs.mkdirSync(folder, { recursive: true });
-    options.certificates.forEach((file, i) => {
+    certificates.forEach((file, i) => {
       fs.writeFileSync(path.join(folder, names[i]), readPemCertificate(projectRoot, file).raw);
       const filepath = path.join(projectName ?? '', names[i]);
       if (!mod.modResults.hasFile(filepath)) {
@@ -117,7 +167,13 @@ const withIosTrust: ConfigPlugin<CertificateTrustOptions> = (config, options) =>
 };
 
 const withCertificateTrust: ConfigPlugin<CertificateTrustOptions> = (config, options) => {
-  if (!options?.certificates?.length) throw new Error('withCertificateTrust needs at least one certificate');
+  if (!options?.cloudCertificate || !options.encryptorCertificate || !options.encryptorHost) {
+    throw new Error('withCertificateTrust needs the cloud and encryptor certificates and the encryptor host');
+  }
+  // Checked whenever the configuration is read (export, prebuild), not only when native files are written.
+  const projectRoot = config._internal?.projectRoot ?? process.cwd();
+  assertNoRefusedCertificate(projectRoot, options);
+  assertNamesHost(projectRoot, options.encryptorCertificate, options.encryptorHost);
   return withIosTrust(withAndroidTrust(config, options), options);
 };
 

@@ -257,6 +257,9 @@ describe('encryptor configuration and scan', () => {
   });
 
   test('reboot: the following apply still works, then the encryptor is away, then back with tokens cleared', async () => {
+    // The apply must land inside the grace: on a busy machine a new TLS connection alone can take longer than
+    // the fast timing's 30 ms, so this test gives the grace a second (reset restores the fast timing).
+    sim.control.setTiming({ rebootGraceMs: 1000 });
     expect((await secure('GET', '/api/secure/reboot', token)).json()).toMatchObject({ status: 'OK' });
     expect((await secure('POST', '/api/secure/config/apply', token)).status).toBe(200);
     await eventually(

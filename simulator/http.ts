@@ -147,6 +147,12 @@ export function createHttpService(
     );
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
+  // Where the redirect fault leads: it answers 200, so only a client that notices the redirect can tell.
+  app.get('/moved', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><title>Sign in</title><p>Sign in to go on.</p>'),
+  );
 
   app.addHook('onResponse', async (request, reply) => {
     // Reads leave nothing a kept world needs (what a reboot does later comes through the world's own timers).
@@ -202,7 +208,9 @@ export function createHttpService(
       note(`fault status ${fault.status}`);
       result = { status: fault.status, body: fault.body ?? errorBody(`simulated status ${fault.status}`) };
       if (fault.status >= 300 && fault.status < 400) {
-        result.headers = { Location: `${options.tls ? 'https' : 'http'}://${HOST}/moved` };
+        // To a page of this service that answers, as a captive portal sends the phone to its sign-in page.
+        const host = request.headers.host ?? HOST;
+        result.headers = { Location: `${options.tls ? 'https' : 'http'}://${host}/moved` };
       }
     } else {
       try {

@@ -125,8 +125,10 @@ describe('sentinel Socket.IO', () => {
     expect(timeout).toBeGreaterThan(Date.now());
 
     phone.socket.emit('approval', 'approve');
-    await eventually(() => sim.control.encryptorRecord().encryptor_state === 0, 'reconnected');
+    // The world changes before the "status" reaches the phone: wait for the event itself.
+    await eventually(() => phone.statuses.length === 4, 'the fourth "status"');
     expect(phone.statuses).toEqual(['authorisation', 'connected', 'disconnected', 'connected']);
+    expect(sim.control.encryptorRecord().encryptor_state).toBe(0);
   });
 
   test('a rejected request disconnects without a reconnect window, and a later approve changes nothing', async () => {
@@ -150,7 +152,8 @@ describe('sentinel Socket.IO', () => {
     sim.control.raiseVpnRequest();
     socket.emit('approval', 'approve');
     socket.emit('disconnection');
-    await new Promise((r) => setTimeout(r, 100));
+    // The service handles one socket's events in order: once a later "init" is answered, both were seen.
+    await socket.timeout(3000).emitWithAck('init', {});
     expect(sim.control.encryptorRecord().encryptor_state).toBe(1);
   });
 

@@ -7,6 +7,7 @@ import { MyAppRoot } from './MyApp';
 import { ProviderScope } from './provider/ProviderScope';
 import { languageProvider } from './provider/LanguageStateNotifier';
 import { ProviderContainer } from './provider/scope';
+import { routes } from './screen/routes';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
 import { NavigationService } from './services/NavigationService';
 import { SharePrefsUtils } from './services/SharePrefsUtils';
@@ -75,6 +76,38 @@ describe('start-up', () => {
     await flushAsync();
     expect(screen.getByText('Security Alert')).toBeTruthy();
     expect(screen.getByTestId('jailbreak-model').props.children).toEqual(['Model: ', 'Pixel 8']);
+  });
+
+  test('a screen that fails to draw gives the error screen and a log line; Restart starts again at the splash', async () => {
+    const login = routes.find((route) => route.name === 'login')!;
+    const Login = login.component;
+    let failing = true;
+    const Faulty = (props: React.ComponentProps<typeof Login>) => {
+      if (failing) throw new RangeError('Invalid time value');
+      return <Login {...props} />;
+    };
+    login.component = Faulty;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await startApp((f) => f.preferences.values.set('version', '1.0.0'));
+      await flushAsync();
+      await act(async () => jest.advanceTimersByTime(1000));
+      await flushAsync();
+      expect(screen.getByTestId('app-error-title').props.children).toBe('Something went wrong');
+      const messages = (await KvcLogger.get().getDb(0, 0)).map((e) => e.message);
+      expect(messages).toContain('A screen failed to draw');
+
+      failing = false;
+      fireEvent.press(screen.getByTestId('app-error-restart'));
+      await flushAsync();
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      await flushAsync();
+      expect(NavigationService.routeNames()).toEqual(['login']);
+      expect(screen.queryByTestId('app-error')).toBeNull();
+    } finally {
+      login.component = Login;
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from './component/AppErrorBoundary';
 import { AppColors } from './constants/colors';
 import { AppLocalizationsScope, useRootLocale } from './l10n/AppLocalizationsScope';
 import { Routes, type RootParamList } from './screen/routeNames';
@@ -35,19 +36,21 @@ export function MyAppRoot() {
   return (
     <AppLocalizationsScope locale={locale}>
       <SafeAreaProvider>
-        <NavigationContainer
-          // A module-level container ref, created once; reading it here is what it is for.
-          // eslint-disable-next-line react-hooks/refs
-          ref={NavigationService.navigatorKey}
-          theme={theme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={(state) => NavigationService.onStateChange(state)}
-          fallback={<View style={{ height: 0 }} />}
-        >
-          <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
-            {routeScreens(Stack)}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppErrorBoundary>
+          <NavigationContainer
+            // A module-level container ref, created once; reading it here is what it is for.
+            // eslint-disable-next-line react-hooks/refs
+            ref={NavigationService.navigatorKey}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={(state) => NavigationService.onStateChange(state)}
+            fallback={<View style={{ height: 0 }} />}
+          >
+            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+              {routeScreens(Stack)}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppErrorBoundary>
       </SafeAreaProvider>
     </AppLocalizationsScope>
   );

@@ -3,7 +3,7 @@ import type { Socket as NetSocket } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 
-import { mistype } from '../faults';
+import { mistype, type Fault } from '../faults';
 import {
   createHttpService,
   errorBody,
@@ -75,8 +75,21 @@ export function sentinelService(ctx: ServiceContext): HttpService & { io: Server
   const linked = new Map<Socket, LinkedSocket>();
   const room = (uuid: string) => `encryptor:${uuid}`;
 
-  io.of(SENTINEL_NAMESPACE).on('connection', (socket) => {
+  // One fault per connection attempt, taken before the namespace admits the socket: a status of 400 or more
+  // refuses it there (a "connect_error" the client does not retry).
+  io.of(SENTINEL_NAMESPACE).use((socket, next) => {
     const fault = world.faults.take('sentinel.socket');
+    (socket.data as { fault?: Fault }).fault = fault;
+    if (fault?.status !== undefined && fault.status >= 400) {
+      log('sentinel', `socket ${socket.id}: fault status ${fault.status}, namespace refused`);
+      next(new Error(`refused (${fault.status})`));
+      return;
+    }
+    next();
+  });
+
+  io.of(SENTINEL_NAMESPACE).on('connection', (socket) => {
+    const fault = (socket.data as { fault?: Fault }).fault;
     if (fault?.reset || fault?.drop) {
       log('sentinel', `socket ${socket.id}: fault ${fault.reset ? 'reset' : 'drop'}`);
       if (fault.reset) resetSocket(socket.request.socket as NetSocket);

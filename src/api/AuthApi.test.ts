@@ -134,6 +134,13 @@ describe('reply shapes', () => {
     await expect(api.getVpcProfileByEmailAndSerial(EMAIL, SERIAL)).rejects.toThrow();
   });
 
+  test.each([`KV2C0100077/../${SERIAL}`, `../vpcprofile/${SERIAL}`, `${SERIAL}?x=1`, `${SERIAL}#x`])(
+    'the serial %j stays one path segment: no other profile is looked up',
+    async (serial) => {
+      await expect(api.getVpcProfileByEmailAndSerial(EMAIL, serial)).rejects.toThrow();
+    },
+  );
+
   test('a body that is not JSON is a failure', async () => {
     sim.control.setFault('profileDirectory.lookup', { malformedJson: true });
     await expect(api.getVpcProfileByEmailAndSerial(EMAIL, SERIAL)).rejects.toThrow();
@@ -143,6 +150,11 @@ describe('reply shapes', () => {
     ['no token', { uuid: UUID }, { token: '', uuid: UUID }],
     ['a null token', { token: null }, { token: '' }],
     ['a token and uuid', { token: 'abc', uuid: UUID }, { token: 'abc', uuid: UUID }],
+    // Only a JSON text is a token: anything else must not open a session.
+    ['a number token', { token: 48 }, { token: '' }],
+    ['a zero token', { token: 0 }, { token: '' }],
+    ['a boolean token', { token: true }, { token: '' }],
+    ['an object token', { token: { id: 't' } }, { token: '' }],
   ])('an OTP check answered with %s', async (_name, data, expected) => {
     sim.control.setFault('cloud.otp', { status: 200, body: { data } });
     expect(await api.verifyOtp(EMAIL, 'ABCD1234', UUID)).toEqual(expected);

@@ -81,8 +81,9 @@ export class AuthApiImpl implements AuthApi {
       { signal: this.cancelToken.signal },
     );
     const data = dataObject(response.data, 'verifyOtp');
-    // An answer without a token must not read as a session: it gives "", never the text "null".
-    const result: VerifyOtpResult = { token: scalarText(data.token) ?? '' };
+    // Only a JSON text is a token; an absent or mistyped one gives "" (never "null", "48" or "true"), so the
+    // check fails instead of opening a session.
+    const result: VerifyOtpResult = { token: typeof data.token === 'string' ? data.token : '' };
     const responseUuid = scalarText(data.uuid);
     if (responseUuid !== undefined) result.uuid = responseUuid;
     return result;

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { settings } from '../config';
+import { RecordFormatError } from '../models/jsonReaders';
 import { Endpoints, UnsetEndpointError } from './endpoints';
 
 /** The sentinel's active connection: uuid, session, updatedAt, createdAt; empty when there is none. */
@@ -10,10 +11,17 @@ export interface VpnApi {
   getActiveConnection(uuid: string): Promise<ActiveConnection>;
 }
 
-const text = (value: unknown): string => {
+const text = (value: unknown, key: string): string => {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      // Nested past what the runtime can write back (a RangeError): no sentinel sends that.
+      throw new RecordFormatError('ActiveConnection', `"${key}" cannot be read as a text`);
+    }
+  }
   return String(value);
 };
 
@@ -35,10 +43,10 @@ export class VpnApiImpl implements VpnApi {
     const reply = body as Record<string, unknown>;
     if (Object.keys(reply).length === 0) return {};
     return {
-      uuid: text(reply.owner),
-      session: text(reply.session),
-      updatedAt: text(reply.updatedAt),
-      createdAt: text(reply.createdAt),
+      uuid: text(reply.owner, 'owner'),
+      session: text(reply.session, 'session'),
+      updatedAt: text(reply.updatedAt, 'updatedAt'),
+      createdAt: text(reply.createdAt, 'createdAt'),
     };
   }
 }

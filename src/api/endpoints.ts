@@ -77,7 +77,9 @@ export class Endpoints {
   }
 
   static getVpcProfileUrl(serial: string): string {
-    return `${Endpoints.vpcProfileBaseUrl}/vpcprofile/${serial}`;
+    // One path segment whatever was typed: "/", "?", "#" and dot segments must not reach another profile.
+    const segment = encodeURIComponent(serial).replace(/\./g, '%2E');
+    return `${Endpoints.vpcProfileBaseUrl}/vpcprofile/${segment}`;
   }
 
   /** One URL for the OTP request and its check. */

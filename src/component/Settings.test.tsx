@@ -6,6 +6,7 @@ import { initTestLogger } from '../../test/helpers/logger';
 import { renderWithApp } from '../../test/helpers/renderWithApp';
 import { sentinelHooks } from '../ping_client/hooks';
 import { NavigationService } from '../services/NavigationService';
+import { SharePrefsUtils } from '../services/SharePrefsUtils';
 import * as statistics from '../services/statisticsStream';
 import { AppTitle } from './AppTitle';
 import { PoweredByWidget } from './PoweredByWidget';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   fakes.secureStore.values.set('token', 'session');
   fakes.secureStore.values.set('uuid', 'uuid-1');
   fakes.secureStore.values.set('encryptor_name', 'KV0001');
+  await SharePrefsUtils.init();
 });
 
 async function openMenu(options: Parameters<typeof renderWithApp>[1] = {}) {
@@ -75,6 +77,18 @@ test('Setup Wi-Fi closes the statistics stream first, then replaces every route'
   const nav = NavigationService.navigatorKey;
   expect(NavigationService.routeNames()).toEqual(['selectWifi']);
   expect(nav.getCurrentRoute()?.params).toEqual({ uuid: 'uuid-1', encryptorName: 'KV0001' });
+});
+
+test.each([
+  ['settings-about', ['test', 'about']],
+  ['settings-privacy', ['test', 'privacySetting']],
+  ['settings-preference', ['preference']],
+])('%s closes the menu and leaves the stack %j', async (entry, stack) => {
+  const { close } = await openMenu();
+  fireEvent.press(screen.getByTestId(entry));
+  await flush();
+  expect(close).toHaveBeenCalled();
+  expect(NavigationService.routeNames()).toEqual(stack);
 });
 
 test('Logout keeps the session; the entries read the installed language', async () => {

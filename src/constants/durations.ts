@@ -24,6 +24,10 @@ export const Durations = {
   dashboardTick: 1000,
   /** Before the sentinel link is set up, so the session is settled. */
   sentinelLinkDelay: 1500,
+  /** A sentinel socket not linked this long after it was opened is given up, and the next refresh re-links. */
+  sentinelLinkTimeout: 10000,
+  /** The statistics channel must open within the shared HTTP client's limit. */
+  statisticsOpenTimeout: 10000,
   /** A screen left in the background this long returns to the login screen. */
   backgroundTimeout: 60000,
   /** Before closing the no-Internet alert when the screen goes. */

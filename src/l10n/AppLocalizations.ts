@@ -199,6 +199,19 @@ export interface AppLocalizations {
   readonly portalPreviewNote: string;
   readonly portalPreviewCannotShow: string;
   readonly openInNewTab: string;
+
+  // App error screen
+  readonly appErrorTitle: string;
+  readonly appErrorMessage: string;
+  readonly appErrorRestart: string;
+
+  // Dashboard status line
+  statusStaleSince(time: string): string;
+  readonly statusUnavailable: string;
+
+  // Login field limits
+  emailTooLong(max: number): string;
+  serialTooLong(max: number): string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -194,4 +194,23 @@ export class AppLocalizationsEn implements AppLocalizations {
     'If the sign-in page stays blank here, it does not allow being shown inside the app.';
   readonly portalPreviewCannotShow = 'This page cannot be shown inside the app.';
   readonly openInNewTab = 'Open it in a new tab';
+
+  // App error screen
+  readonly appErrorTitle = 'Something went wrong';
+  readonly appErrorMessage = `${KVM} ran into a problem while showing this screen. The problem has been written to the log.`;
+  readonly appErrorRestart = 'Restart';
+
+  // Dashboard status line
+  statusStaleSince(time: string): string {
+    return `Not updated since ${time}: the cloud is not answering.`;
+  }
+  readonly statusUnavailable = 'The cloud is not answering.';
+
+  // Login field limits
+  emailTooLong(max: number): string {
+    return `Email must be at most ${max} characters`;
+  }
+  serialTooLong(max: number): string {
+    return `Serial no. must be at most ${max} characters`;
+  }
 }

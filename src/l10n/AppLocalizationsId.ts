@@ -196,4 +196,23 @@ export class AppLocalizationsId implements AppLocalizations {
     'Jika halaman masuk tetap kosong di sini, halaman itu tidak mengizinkan ditampilkan di dalam aplikasi.';
   readonly portalPreviewCannotShow = 'Halaman ini tidak dapat ditampilkan di dalam aplikasi.';
   readonly openInNewTab = 'Buka di tab baru';
+
+  // App error screen
+  readonly appErrorTitle = 'Terjadi kesalahan';
+  readonly appErrorMessage = `${KVM} mengalami masalah saat menampilkan layar ini. Masalah tersebut telah dicatat di log.`;
+  readonly appErrorRestart = 'Mulai Ulang';
+
+  // Dashboard status line
+  statusStaleSince(time: string): string {
+    return `Tidak diperbarui sejak ${time}: cloud tidak menjawab.`;
+  }
+  readonly statusUnavailable = 'Cloud tidak menjawab.';
+
+  // Login field limits
+  emailTooLong(max: number): string {
+    return `Email maksimal ${max} karakter`;
+  }
+  serialTooLong(max: number): string {
+    return `No. serial maksimal ${max} karakter`;
+  }
 }

@@ -192,4 +192,23 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly portalPreviewNote = '如果登入頁面在此保持空白，表示該頁面不允許在應用程式內顯示。';
   readonly portalPreviewCannotShow = '此頁面無法在應用程式內顯示。';
   readonly openInNewTab = '在新分頁中開啟';
+
+  // App error screen
+  readonly appErrorTitle = '發生錯誤';
+  readonly appErrorMessage = `${KVM}在顯示此畫面時遇到問題。問題已記錄到日誌中。`;
+  readonly appErrorRestart = '重新啟動';
+
+  // Dashboard status line
+  statusStaleSince(time: string): string {
+    return `自 ${time} 起未更新：雲端沒有回應。`;
+  }
+  readonly statusUnavailable = '雲端沒有回應。';
+
+  // Login field limits
+  emailTooLong(max: number): string {
+    return `郵箱最多 ${max} 個字元`;
+  }
+  serialTooLong(max: number): string {
+    return `序列號最多 ${max} 個字元`;
+  }
 }

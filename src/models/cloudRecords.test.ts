@@ -124,6 +124,21 @@ describe('ClientEncryptor', () => {
     expect(parseIsoDateTime('2026-01-02T03:04:05.123456Z')?.toISOString()).toBe('2026-01-02T03:04:05.123Z');
     expect(parseIsoDateTime('2026-01-02 03:04:05-0130')?.toISOString()).toBe('2026-01-02T04:34:05.000Z');
     expect(parseIsoDateTime('02/01/2026')).toBeNull();
+    expect(parseIsoDateTime('0000-02-29T00:00:00Z')?.toISOString()).toBe('0000-02-29T00:00:00.000Z');
+    expect(parseIsoDateTime('+275760-09-13T00:00:00Z')?.getTime()).toBe(8.64e15);
+  });
+
+  test.each([
+    '+275761-01-01T00:00:00Z',
+    '-271822-01-01T00:00:00Z',
+    '275760-09-13T00:00:00.001Z',
+    '+275760-09-13T00:00:00-01:00',
+    '+275761-01-01',
+  ])('%s is not an instant: the record is refused', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+    expect(() => ClientEncryptor.fromJson({ ...encryptorJson, pe_last_seen: text })).toThrow(
+      /Invalid ClientEncryptor/,
+    );
   });
 });
 

@@ -22,7 +22,9 @@ const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return lastDay.getUTCDate();
 }
 
 /**
@@ -42,12 +44,6 @@ export function parseIsoDateTime(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const hasZone = m[8] !== undefined || m[9] !== undefined;
-  if (!hasZone) {
-    const local = new Date(year, month - 1, day, hour, minute, second, millis);
-    // Two-digit years would otherwise be mapped into the 1900s.
-    local.setFullYear(year);
-    return local;
-  }
   let offsetMinutes = 0;
   if (m[9] !== undefined) {
     const offsetHours = Number(m[10]);
@@ -55,9 +51,18 @@ export function parseIsoDateTime(text: string): Date | null {
     if (offsetHours > 23 || offsetMins > 59) return null;
     offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
   }
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-  utc.setUTCFullYear(year);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  // Field by field from a valid start, so two-digit years stay in their century and a value past the
+  // calendar's ends gives an invalid time (Date.UTC and `new Date(y, …)` would map or wrap it instead).
+  const date = new Date(0);
+  if (hasZone) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millis);
+    date.setTime(date.getTime() - offsetMinutes * 60_000);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** JSON readers shared by the cloud records. "Optional" means absent or null gives null; another type fails. */

@@ -18,7 +18,9 @@ export class Ping {
   static async init(): Promise<void> {
     const push = ports().push;
     await push.initialize(settings.firebase);
-    await push.requestPermission();
+    // Through the permissions port: Firebase's own request answers "authorised" on Android 13 and later
+    // without asking, so the phone would never show the question there.
+    await ports().permissions.request('notification');
     await push.setAutoInitEnabled(true);
     Ping.initialised = true;
     Ping.appWord = APP_WORD;

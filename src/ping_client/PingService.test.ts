@@ -5,9 +5,11 @@ import { initTestLogger } from '../../test/helpers/logger';
 import { DEMO, startSignedInPeer } from '../../test/helpers/sentinelPeer';
 import { Endpoints } from '../api/endpoints';
 import { NavigationService } from '../services/NavigationService';
+import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
 import { PingService } from './PingService';
 import { PingSocket } from './PingSocket';
+import { SENTINEL_CALL_TIMEOUT_MS, sentinelCallLimit } from './SentinelService';
 
 const consoleLines = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
 
@@ -29,6 +31,12 @@ describe('sentinel link against the simulated sentinel', () => {
 
   const vpnCode = () => sim.control.encryptorRecord(DEMO.serial).encryptor_state;
 
+  test('start-up asks for the notification permission through the permissions port', async () => {
+    // beforeEach ran PingService.init() on fresh fakes.
+    expect(fakes.permissions.requested).toEqual(['notification']);
+    expect(fakes.push.autoInitEnabled).toBe(true);
+  });
+
   test('connect enrols the phone, stores the push identity and announces the user with an acknowledged "init"', async () => {
     await PingService.connect();
     expect(sim.control.enrolments()).toEqual([
@@ -40,10 +48,78 @@ describe('sentinel link against the simulated sentinel', () => {
       }),
     ]);
     expect(fakes.secureStore.values.get('firebaseId')).toBe('fake-installation-id||fake-fcm-token');
-    await eventually(
-      () => consoleLines().some((l) => l.startsWith('Ping: socket init ') && l.includes('"status":"OK"')),
-      'init ack',
-    );
+    expect([PingService.isLinked, PingService.isConnecting]).toEqual([false, true]);
+    await eventually(() => PingService.isLinked, 'linked');
+    expect(consoleLines()).toContainEqual(expect.stringMatching(/^Ping: socket init .*"status":"OK"/));
+    expect(PingService.isConnecting).toBe(false);
+  });
+
+  const refusedBy = (what: string) => () =>
+    eventually(() => consoleLines().some((l) => l.startsWith(what)), what);
+  test.each([
+    [
+      'another certificate',
+      () => sim.control.setFault('sentinel', { certificate: 'other' }),
+      refusedBy('Ping: connect error'),
+      'retrying',
+    ],
+    [
+      'an "init" never answered',
+      () => sim.control.setFault('sentinel.socket', { delayMs: 60_000 }),
+      refusedBy('Ping: socket connect'),
+      'retrying',
+    ],
+    [
+      'a refused namespace',
+      () => sim.control.setFault('sentinel.socket', { status: 403 }),
+      refusedBy('Ping: connect error'),
+      'given up',
+    ],
+    [
+      'a refused user',
+      () => fakes.secureStore.values.set('token', 'not-a-session'),
+      refusedBy('Ping: socket disconnect'),
+      'given up',
+    ],
+  ])(
+    '%s is no link; the attempt is given up at once or after the time-out',
+    async (_name, breakIt, seen, kind) => {
+      breakIt();
+      await PingService.connect();
+      await seen();
+      expect(PingService.isLinked).toBe(false);
+      expect(PingService.isConnecting).toBe(kind === 'retrying');
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(now + 10_000);
+      expect([PingService.isLinked, PingService.isConnecting]).toEqual([false, false]);
+    },
+  );
+
+  test('a refused "init" is written to the log with the sentinel\'s reason', async () => {
+    fakes.secureStore.values.set('token', 'not-a-session');
+    await PingService.connect();
+    await eventually(async () => {
+      const messages = (await KvcLogger.get().getDb(0, 0)).map((e) => e.message);
+      return messages.some(
+        (m) => m.startsWith('The sentinel refused the link: ') && m.includes('unknown session'),
+      );
+    }, 'refusal logged');
+  });
+
+  test('a new connect closes the earlier socket: the sentinel keeps one link and delivers once', async () => {
+    await PingService.connect();
+    await eventually(() => PingService.isLinked, 'first link');
+    const first = PingSocket.socket!;
+    await PingService.connect();
+    expect(first.connected).toBe(false);
+    await eventually(() => PingService.isLinked, 'second link');
+    const statuses: unknown[] = [];
+    first.on('status', (value) => statuses.push(['old', value]));
+    PingService.onStatus((value) => statuses.push(value));
+    sim.control.raiseVpnRequest(DEMO.serial);
+    PingService.emitApproval('approve');
+    await eventually(() => statuses.includes('connected'), 'status on the new socket');
+    expect(statuses).toEqual(['authorisation', 'connected']);
   });
 
   test('a "request" opens the request screen, replacing one already on top', async () => {
@@ -77,6 +153,21 @@ describe('sentinel link against the simulated sentinel', () => {
     PingService.emitDisconnection();
     await eventually(() => vpnCode() === 2, 'disconnected');
     expect(sim.control.encryptorRecord(DEMO.serial).timeout).not.toBeNull();
+  });
+
+  test('an enrolment that never answers is given up after its limit, and the link is still set up', async () => {
+    expect(SENTINEL_CALL_TIMEOUT_MS).toBe(10_000);
+    sentinelCallLimit.ms = 300;
+    try {
+      sim.control.setFault('sentinel.enroll', { hang: true });
+      await PingService.connect();
+      expect(consoleLines()).toContainEqual(
+        expect.stringMatching(/^Ping: enroll device error occurred: .*timeout/),
+      );
+      await eventually(() => PingService.isLinked, 'linked');
+    } finally {
+      sentinelCallLimit.ms = SENTINEL_CALL_TIMEOUT_MS;
+    }
   });
 
   test('without an e-mail address nothing is enrolled and no socket opens; emitting then does nothing', async () => {

@@ -42,9 +42,14 @@ export class PingService {
     }
   }
 
-  /** True while the link's socket exists and has not been disposed (a dropped link needs a new connect). */
+  /** The sentinel acknowledged the user on the open socket; anything less needs a new connect. */
   static get isLinked(): boolean {
-    return PingSocket.isLive;
+    return PingSocket.isLinked;
+  }
+
+  /** A connect whose link may still come (within the link's time-out): no reason to start another. */
+  static get isConnecting(): boolean {
+    return PingSocket.isConnecting;
   }
 
   static onStatus(handler: (value: unknown) => void): void {

@@ -8,6 +8,9 @@ import { KvcLogger } from '../utils/log/KvcLogger';
 /** A sentinel call that hangs must not hold up the link (the plain client has no limit of its own). */
 export const SENTINEL_CALL_TIMEOUT_MS = 10_000;
 
+/** The limit in force; tests shorten it rather than wait 10 s. */
+export const sentinelCallLimit = { ms: SENTINEL_CALL_TIMEOUT_MS };
+
 const bodyText = (data: unknown): string => (typeof data === 'string' ? data : JSON.stringify(data));
 
 async function mobilesUrl(installationId: string): Promise<string> {
@@ -20,7 +23,7 @@ function send(method: 'POST' | 'DELETE', url: string, body: Record<string, strin
     url,
     data: JSON.stringify(body),
     headers: { 'Content-Type': 'application/json', 'x-api-key': settings.sentinelApiKey },
-    timeout: SENTINEL_CALL_TIMEOUT_MS,
+    timeout: sentinelCallLimit.ms,
     transformResponse: [(data: unknown) => data],
   });
 }

@@ -1,11 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getId, getInstallations } from '@react-native-firebase/installations';
-import {
-  getMessaging,
-  getToken,
-  requestPermission,
-  setAutoInitEnabled,
-} from '@react-native-firebase/messaging';
+import { getMessaging, getToken, setAutoInitEnabled } from '@react-native-firebase/messaging';
 
 import type { PushPort } from './push';
 
@@ -13,9 +8,6 @@ export const nativePush: PushPort = {
   async initialize(options) {
     // The native configuration may have created the default app already.
     if (getApps().length === 0) await initializeApp(options);
-  },
-  async requestPermission() {
-    await requestPermission(getMessaging());
   },
   setAutoInitEnabled: (enabled) => setAutoInitEnabled(getMessaging(), enabled),
   async getToken() {

@@ -4,8 +4,6 @@ import type { FirebaseOptions } from '../../config/settings';
 export interface PushPort {
   /** Readies the platform bindings and the default Firebase app with these options. */
   initialize(options: FirebaseOptions): Promise<void>;
-  /** Asks the user to allow notifications (default options); resolves with the answer. */
-  requestPermission(): Promise<void>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
   /** The messaging token, or null when the messaging service gives none. */
   getToken(): Promise<string | null>;

@@ -122,6 +122,44 @@ describe('encryptor status', () => {
     expect([after.loading, after.isRetryState, after.error]).toEqual([false, false, failure]);
   });
 
+  test('a failed fetch withdraws the reconnect offer but keeps the status', async () => {
+    fetch.mockResolvedValueOnce(record({ encryptor_state: 2, timeout: timeouts.future }));
+    await holder().getEncryptorInfoByUuid(UUID);
+    expect(holder().state.isRetryState).toBe(true);
+    fetch.mockRejectedValueOnce(new Error('cloud unreachable'));
+    await holder().getEncryptorInfoByUuid(UUID);
+    expect([holder().state.isRetryState, holder().state.connectionStatus]).toEqual([false, 'Disconnected']);
+  });
+
+  test('overlapping fetches: a reply older than one drawn is dropped, and a good reply clears the failure', async () => {
+    const replies: { resolve: (r: ClientEncryptor) => void; reject: (e: Error) => void }[] = [];
+    fetch.mockImplementation(
+      () => new Promise<ClientEncryptor>((resolve, reject) => replies.push({ resolve, reject })),
+    );
+    const ask = () => holder().getEncryptorInfoByUuid(UUID);
+    const first = ask();
+    const second = ask();
+    const third = ask();
+    replies[1]!.resolve(record({ encryptor_state: 2 }));
+    await second;
+    replies[0]!.resolve(record({ encryptor_state: 0 }));
+    replies[2]!.reject(new Error('timeout of 10000ms exceeded'));
+    await Promise.all([first, third]);
+    // The first reply came last but is older than the second: the second's status stays on show.
+    expect(holder().state.encryptor?.encryptor_state).toBe(2);
+    expect(holder().state.error).toEqual(new Error('timeout of 10000ms exceeded'));
+    const readAt = holder().lastReadingAt;
+    expect(readAt).toBeInstanceOf(Date);
+
+    const fourth = ask();
+    const fifth = ask();
+    replies[4]!.resolve(record({ encryptor_state: 1 }));
+    replies[3]!.reject(new Error('late failure'));
+    await Promise.all([fourth, fifth]);
+    expect(holder().state.encryptor?.encryptor_state).toBe(1);
+    expect([holder().state.error, holder().state.loading]).toEqual([null, false]);
+  });
+
   test('the record: null clears, JSON leaves out the previous SSID and writes the colour as hex', () => {
     const state = ClientEncryptorState.initial().copyWith({ prevPeWifiSsid: 'Home', error: 'x' });
     const cleared = state.copyWith({ prevPeWifiSsid: null, error: null, encryptor: null });

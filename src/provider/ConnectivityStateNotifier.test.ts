@@ -61,6 +61,11 @@ describe('Internet connectivity monitor', () => {
     fakes.connectivity.change(['wifi']);
     await flush();
     expect(holder().state).toBe(ConnectivityStatus.connected);
+    // That one good probe ends the loop: no more probes, nothing left listening.
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(probes).toBe(1);
+    expect(holder().isMonitoring).toBe(false);
+    expect(fakes.connectivity.listenerCount).toBe(0);
   });
 
   test('Ethernet alone counts as no access for the loop, while a single probe skips the type check', async () => {

@@ -52,14 +52,18 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
       });
     });
     for (;;) {
-      if (!this.monitoring) return;
-      if (await this.usecase.execute()) break;
+      // Ended meanwhile (a network change found access, or a stop): the subscription goes too.
+      if (!this.monitoring) break;
+      if (await this.usecase.execute()) {
+        this.state = ConnectivityStatus.connected;
+        this.monitoring = false;
+        break;
+      }
       this.state = ConnectivityStatus.disconnected;
       await this.timers.wait(Durations.internetRecheck);
     }
-    this.state = ConnectivityStatus.connected;
-    this.monitoring = false;
     this.subscription?.();
+    this.subscription = null;
   }
 
   stopMonitoringCheckingInternet(): void {

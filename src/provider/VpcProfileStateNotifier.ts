@@ -25,8 +25,11 @@ export class VpcProfileStateNotifier extends StateNotifier<VpcProfileState> {
     super(new VpcProfileState());
   }
 
-  /** Never fails: a failed lookup only sets `error`; state, secure store and `Endpoints` keep what they held. */
-  async getVpcProfileByEmailAndSerial(email: string, serial: string): Promise<void> {
+  /**
+   * Never fails: a failed lookup only sets `error`; state, secure store and `Endpoints` keep what they held.
+   * Yields whether this lookup succeeded, since the tenant of an earlier one stays in the state.
+   */
+  async getVpcProfileByEmailAndSerial(email: string, serial: string): Promise<boolean> {
     try {
       const profile = await this.authUsecase.getVpcProfileByEmailAndSerial(email, serial);
       const baseUrl = cloudApiBase(profile);
@@ -40,9 +43,11 @@ export class VpcProfileStateNotifier extends StateNotifier<VpcProfileState> {
         baseUrl,
         vpn: profile.vpn ?? [],
       });
+      return true;
     } catch (error) {
       KvcLogger.debugConsole(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
       this.state = this.state.copyWith({ error: String(error) });
+      return false;
     }
   }
 

@@ -49,6 +49,15 @@ describe('VPN state from the sentinel active-connection query', () => {
     expect(await api.getActiveConnection(DEMO.uuid)).toEqual({});
   });
 
+  test('a member nested too deeply to write as a text is a bad reply, not a crash of the reader', async () => {
+    const depth = 200_000;
+    const body = `{"owner":"${DEMO.uuid}","session":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    sim.control.setFault('sentinel.active', { body });
+    await expect(container.read(vpnApiProvider).getActiveConnection(DEMO.uuid)).rejects.toThrow(
+      /^Invalid ActiveConnection: "session"/,
+    );
+  });
+
   test('isConnected follows the query; an empty uuid answers false without a request', async () => {
     const holder = container.read(vpnStateProvider);
     const keep = container.listen(vpnStateProvider, () => {});

@@ -7,29 +7,51 @@ import { provider, stateNotifierProvider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
 /**
- * The traffic statistics holder. `connect` and `disconnect` start their work without waiting for the socket:
- * the state says a connection was asked for, not that the socket opened.
+ * The traffic statistics holder. `connect` and `disconnect` start their work without waiting for the socket.
+ * The state says connected once the channel opened and subscribed, until it is closed or ends; an attempt
+ * that fails or times out leaves it not connected, so the dashboard's next refresh tries again.
  */
 export class WebSocketStateProvider extends StateNotifier<WebSocketState> {
+  /** The attempt under way, if any; a later connect or disconnect makes an earlier one's outcome moot. */
+  private attempt = 0;
+  private connecting = false;
+
   constructor(private readonly usecase: WebSocketServiceUsecase) {
     super(new WebSocketState());
+    const stopWatching = this.usecase.service.watchStream((stream) => {
+      // The service ended the channel (dropped, closed by the peer): no longer connected.
+      if (stream === null && !this.connecting) this.state = this.state.copyWith({ isConnected: false });
+    });
     this.onDispose(() => {
+      stopWatching();
       void this.usecase.close().catch(() => {});
       KvcLogger.get().printLog('info', 'websocket dispose');
     });
   }
 
   async connect(port: number): Promise<void> {
+    // One attempt at a time: refreshes come every 3 s, an attempt may take up to 10 s.
+    if (this.connecting) return;
+    const attempt = ++this.attempt;
+    this.connecting = true;
     try {
-      void this.usecase.connect(port).catch(() => {});
-      this.state = this.state.copyWith({ isConnected: true });
+      void this.usecase
+        .connect(port)
+        .catch(() => false)
+        .then((opened) => {
+          if (attempt !== this.attempt) return;
+          this.connecting = false;
+          this.state = this.state.copyWith({ isConnected: opened });
+        });
     } catch {
+      this.connecting = false;
       await this.disconnect();
-      this.state = this.state.copyWith({ isConnected: false });
     }
   }
 
   async disconnect(): Promise<void> {
+    this.attempt += 1;
+    this.connecting = false;
     try {
       // A failed close is logged by the service; the stream is forgotten either way.
       void this.usecase.close().catch(() => {});
@@ -39,8 +61,9 @@ export class WebSocketStateProvider extends StateNotifier<WebSocketState> {
     }
   }
 
+  /** Connected, or an attempt under way (so that whoever closes the stream also stops that attempt). */
   async isConnected(): Promise<boolean> {
-    return this.state.isConnected;
+    return this.state.isConnected || this.connecting;
   }
 
   get webSocketStream(): MessageStream | null {

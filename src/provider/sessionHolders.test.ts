@@ -83,7 +83,7 @@ describe('the profile lookup', () => {
     ['the tenant cannot be stored', brokenTenantWrite],
   ])('a failed lookup after a good one (%s) changes only the error', async (_name, breakIt) => {
     const holder = container.read(vpcProfileStateProvider);
-    await holder.getVpcProfileByEmailAndSerial(DEMO.email, DEMO.serial);
+    expect(await holder.getVpcProfileByEmailAndSerial(DEMO.email, DEMO.serial)).toBe(true);
     const before = {
       state: holder.state,
       store: new Map(fakes.secureStore.values),
@@ -91,7 +91,7 @@ describe('the profile lookup', () => {
     };
     breakIt();
     // Another customer's profile, so that any partial write would show.
-    await holder.getVpcProfileByEmailAndSerial('ops@acme.example', 'KV2C0100150');
+    expect(await holder.getVpcProfileByEmailAndSerial('ops@acme.example', 'KV2C0100150')).toBe(false);
     expect(holder.state.error).toEqual(expect.any(String));
     expect(holder.state.copyWith({ error: null }).equals(before.state)).toBe(true);
     expect(fakes.secureStore.values).toEqual(before.store);

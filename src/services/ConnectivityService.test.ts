@@ -23,4 +23,20 @@ describe('Internet probe', () => {
     sim.control.phone.set({ online: false });
     expect(await probeInternet(sim.addresses.internetProbe)).toBe(false);
   });
+
+  test.each([301, 302, 307])(
+    'a %i to a page that answers is no access, also where the runtime follows redirects as the phone does',
+    async (status) => {
+      sim.control.setFault('internetProbe.probe', { status });
+      expect(await probeInternet(sim.addresses.internetProbe)).toBe(false);
+      PlainHttp.setTransport({ httpsAgent: new https.Agent({ ca: certificates.dev }), maxRedirects: 5 });
+      try {
+        expect(await probeInternet(sim.addresses.internetProbe)).toBe(false);
+        sim.control.clearFault();
+        expect(await probeInternet(sim.addresses.internetProbe)).toBe(true);
+      } finally {
+        PlainHttp.setTransport({ httpsAgent: new https.Agent({ ca: certificates.dev }) });
+      }
+    },
+  );
 });

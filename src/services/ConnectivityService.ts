@@ -2,9 +2,13 @@ import { settings } from '../config';
 import { Durations } from '../constants/durations';
 import { ports } from '../platform';
 import type { NetworkType } from '../platform/connectivity';
+import { answeredFromAsked } from './answeredUrl';
 import { PlainHttp } from './plainHttpClient';
 
-/** Probes the Internet by fetching a well-known home page: access means exactly status 200 within 5 seconds. */
+/**
+ * Probes the Internet by fetching a well-known home page: access means exactly status 200 within 5 seconds,
+ * from the page itself. A redirect (a captive portal's usual answer) is no access, even when followed.
+ */
 export async function probeInternet(url: string = settings.internetProbeUrl): Promise<boolean> {
   const abort = new AbortController();
   const limit = setTimeout(() => abort.abort(), Durations.internetProbeTimeout);
@@ -15,7 +19,7 @@ export async function probeInternet(url: string = settings.internetProbeUrl): Pr
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    return response.status === 200;
+    return response.status === 200 && answeredFromAsked(response, url);
   } catch {
     return false;
   } finally {

@@ -2,7 +2,7 @@ import { autoDisposeStateNotifierProvider } from '../provider/scope';
 import { StateNotifier } from '../provider/StateNotifier';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import type { LogEntry } from '../utils/log/LogEntry';
-import { uploadLogs } from '../utils/logUpload';
+import { uploadLogBatches, type UploadOptions } from '../utils/logUpload';
 
 /** The diagnostics screen's log lines, newest first, read from the store one page at a time. */
 export class LogStateNotifier extends StateNotifier<LogEntry[]> {
@@ -35,10 +35,16 @@ export class LogStateNotifier extends StateNotifier<LogEntry[]> {
     }
   }
 
+  /** What the last accepted upload sent; `clearUploadedLogs` deletes these and nothing else. */
+  private uploaded: LogEntry[] = [];
+
   /** True when every batch was accepted. */
-  async uploadLogs(): Promise<boolean> {
+  async uploadLogs(options: UploadOptions = {}): Promise<boolean> {
+    this.uploaded = [];
     try {
-      return await uploadLogs();
+      const outcome = await uploadLogBatches(options);
+      if (outcome.accepted) this.uploaded = outcome.entries;
+      return outcome.accepted;
     } catch (error) {
       // Reading the store or the device details failed: nothing was accepted.
       KvcLogger.get().printLog('error', 'Error uploading logs: ', { error });
@@ -48,6 +54,19 @@ export class LogStateNotifier extends StateNotifier<LogEntry[]> {
 
   async clearLogs(): Promise<void> {
     await KvcLogger.get().clearDb();
+    this.uploaded = [];
+    this.emptied();
+  }
+
+  /** After an accepted upload: deletes the entries it sent; lines logged during it (its own among them) stay. */
+  async clearUploadedLogs(): Promise<void> {
+    const sent = this.uploaded;
+    this.uploaded = [];
+    await KvcLogger.get().deleteFromDb(sent);
+    this.emptied();
+  }
+
+  private emptied(): void {
     this.state = [];
     this.pagesLoaded = 0;
     this.isLoading = false;

@@ -1,4 +1,4 @@
-import '../../test/helpers/nodeWebSocket';
+import { TrustingWebSocket } from '../../test/helpers/nodeWebSocket';
 
 import type { Simulator } from '../../simulator';
 import { eventually } from '../../simulator/testing';
@@ -9,6 +9,7 @@ import type { StreamModel } from '../models/StreamModel';
 import { ProviderContainer } from '../provider/scope';
 import { webSocketNotifierProvider, webSocketServiceProvider } from '../provider/WebSocketStateProvider';
 import { KvcLogger } from '../utils/log/KvcLogger';
+import type { WebSocketLike } from './StatdService';
 import { closeStatisticsStreamIfOpen } from './statisticsStream';
 
 describe('statistics stream against the simulated statistics service', () => {
@@ -20,6 +21,23 @@ describe('statistics stream against the simulated statistics service', () => {
     sim = await startSignedInPeer(fakes);
     container = new ProviderContainer();
   });
+  /** Every socket the service opens from now on, with what was sent on it. */
+  function recordSockets() {
+    const opened: { socket: TrustingWebSocket; sent: string[] }[] = [];
+    container.read(webSocketServiceProvider).openSocket = (url) => {
+      const socket = new TrustingWebSocket(url);
+      const entry = { socket, sent: [] as string[] };
+      const send = socket.send.bind(socket);
+      socket.send = ((data: string) => {
+        entry.sent.push(data);
+        send(data);
+      }) as typeof socket.send;
+      opened.push(entry);
+      return socket as unknown as WebSocketLike;
+    };
+    return opened;
+  }
+
   afterEach(async () => {
     container.dispose();
     await sim.stop();
@@ -31,9 +49,13 @@ describe('statistics stream against the simulated statistics service', () => {
     const holder = container.read(webSocketNotifierProvider);
     const service = container.read(webSocketServiceProvider);
     const rates: (StreamModel | null)[] = [];
+    const opened = recordSockets();
     await holder.connect(sim.addresses.statisticsPort);
-    expect(holder.state.isConnected).toBe(true);
-    await eventually(() => holder.webSocketStream !== null && service.isConnected, 'subscribed');
+    // Connected only once the channel is open and subscribed.
+    expect(holder.state.isConnected).toBe(false);
+    await eventually(() => holder.state.isConnected, 'subscribed');
+    expect(service.isConnected).toBe(true);
+    expect(opened.map((o) => o.sent)).toEqual([['{"name":"KV2C0100042","clear":true}']]);
     holder.webSocketStream!.listen({ onData: (message) => rates.push(holder.getDataUsage(message)) });
     await eventually(() => rates.length >= 3, 'three messages');
     expect(rates[0]?.downlinkRate).toBe('0.00 Bps');
@@ -48,24 +70,65 @@ describe('statistics stream against the simulated statistics service', () => {
     expect(rates.length).toBe(seen);
   });
 
-  test('port 0 fails to connect: the failure is logged and the holder still says connected', async () => {
-    const log = jest.spyOn(KvcLogger.get(), 'printLog');
-    const holder = container.read(webSocketNotifierProvider);
-    await holder.connect(0);
-    await eventually(
+  const failureLogged = (log: jest.SpyInstance) =>
+    eventually(
       () => log.mock.calls.some((c) => c[1] === 'Failed to connect to WebSocket: '),
       'failure logged',
     );
-    expect(holder.state.isConnected).toBe(true);
-    expect(container.read(webSocketServiceProvider).isConnected).toBe(false);
-  });
+
+  test.each([
+    ['port 0', () => {}, () => 0],
+    [
+      'a service that never answers the upgrade',
+      () => sim.control.setFault('statistics.connect', { hang: true, times: 1 }),
+      () => sim.addresses.statisticsPort,
+    ],
+  ])(
+    '%s: the failure is logged, the holder says not connected, and the next connect tries again',
+    async (_name, breakIt, portOf) => {
+      const log = jest.spyOn(KvcLogger.get(), 'printLog');
+      const holder = container.read(webSocketNotifierProvider);
+      const service = container.read(webSocketServiceProvider);
+      // The same limit as on the phone would make this test wait 10 s.
+      service.openTimeoutMs = 300;
+      const opened = recordSockets();
+      breakIt();
+      await holder.connect(portOf());
+      await holder.connect(portOf());
+      expect(opened).toHaveLength(1); // one attempt at a time
+      await failureLogged(log);
+      await eventually(() => opened[0]!.socket.readyState === TrustingWebSocket.CLOSED, 'attempt closed');
+      expect([holder.state.isConnected, service.isConnected, holder.webSocketStream]).toEqual([
+        false,
+        false,
+        null,
+      ]);
+
+      await holder.connect(sim.addresses.statisticsPort);
+      await eventually(() => holder.state.isConnected, 'second attempt subscribed');
+      expect(opened).toHaveLength(2);
+    },
+  );
 
   test('a reconnect replaces the channel: the earlier one is closed, never left open', async () => {
     const service = container.read(webSocketServiceProvider);
+    const opened = recordSockets();
     const first = service.connect(sim.addresses.statisticsPort);
     const second = service.connect(sim.addresses.statisticsPort);
     expect(await first).toBe(false);
     expect(await second).toBe(true);
+    await eventually(() => opened[0]!.socket.readyState === TrustingWebSocket.CLOSED, 'first closed');
+    expect(opened[1]!.socket.readyState).toBe(TrustingWebSocket.OPEN);
+    expect(opened[0]!.sent).toEqual([]);
     await service.close();
+  });
+
+  test('a channel the service drops makes the holder say not connected, so the next refresh connects again', async () => {
+    const holder = container.read(webSocketNotifierProvider);
+    await holder.connect(sim.addresses.statisticsPort);
+    await eventually(() => holder.state.isConnected, 'subscribed');
+    sim.control.setFault('statistics.message', { drop: true, times: 1 });
+    await eventually(() => !holder.state.isConnected, 'dropped');
+    expect(holder.webSocketStream).toBeNull();
   });
 });

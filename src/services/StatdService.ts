@@ -1,4 +1,5 @@
 import { Endpoints } from '../api/endpoints';
+import { Durations } from '../constants/durations';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { SettingsService } from './SettingsService';
 
@@ -88,6 +89,15 @@ class StatdChannel implements MessageStream {
   }
 }
 
+/** `promise`, or a failure once `ms` have passed without it settling. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
 function socketError(event: unknown): Error {
   if (event instanceof Error) return event;
   const inner = (event as { error?: unknown; message?: unknown } | null) ?? {};
@@ -103,6 +113,9 @@ export class StatdService {
   private channel: StatdChannel | null = null;
   private connected = false;
   private readonly streamListeners = new Set<(stream: MessageStream | null) => void>();
+
+  /** A channel that has not opened by then is closed and the attempt fails (a peer that never answers). */
+  openTimeoutMs: number = Durations.statisticsOpenTimeout;
 
   constructor(public openSocket: OpenWebSocket = runtimeWebSocket) {}
 
@@ -132,7 +145,12 @@ export class StatdService {
       this.setChannel(channel);
       // A channel still opening from an earlier attempt would otherwise stay open unseen.
       superseded?.close(NORMAL_CLOSURE);
-      await channel.ready;
+      try {
+        await within(channel.ready, this.openTimeoutMs, 'The statistics channel did not open');
+      } catch (error) {
+        channel.close(NORMAL_CLOSURE);
+        throw error;
+      }
       logger.printLog('debug', 'WebSocket connection established.');
       if (this.channel !== channel) {
         logger.printLog('debug', 'WebSocket is not connected.');

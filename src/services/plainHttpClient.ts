@@ -24,9 +24,9 @@ export const PlainHttp = {
 
   /**
    * Node-side runs (tests, benches) have no platform trust store: they trust the local simulator's certificate
-   * here. The app never calls this.
+   * here (and may follow redirects, as the phone's XHR does). The app never calls this.
    */
-  setTransport(extra: Pick<AxiosRequestConfig, 'httpsAgent'>): void {
+  setTransport(extra: Pick<AxiosRequestConfig, 'httpsAgent' | 'maxRedirects'>): void {
     client = createClient(extra);
   },
 };

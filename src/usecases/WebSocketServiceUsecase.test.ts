@@ -25,6 +25,7 @@ describe('formatBytes', () => {
     [0.25, '0.25 Bps'],
     [999.999, '1000.00 Bps'],
     [1.25e24, '1.25 YBps'],
+    [3e27, '3000.00 YBps'],
   ])('%p gives %p', (value, text) => expect(formatBytes(value)).toBe(text));
 });
 
@@ -75,6 +76,9 @@ describe('rates between two messages', () => {
     ['not an object', '[1,2]'],
     ['"protos" not an object', JSON.stringify({ tunnel: { protos: 'x' } })],
     ['a counter that is not an integer', message([1.5], [1], 10)],
+    ['a counter beyond 2^53', message([2 ** 60], [1], 10)],
+    ['counters that add up beyond 2^53', message([2 ** 52, 2 ** 52, 2 ** 52], [1, 1, 1], 10)],
+    ['a timestamp beyond 2^53', message([1], [1], 2 ** 54)],
     ['a text member naming protos', JSON.stringify({ note: 'protos' })],
   ])('a message with %s cannot be read', (_, text) => {
     expect(() => usecase.getDataUsage(text)).toThrow();

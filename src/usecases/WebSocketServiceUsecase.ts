@@ -16,9 +16,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Beyond 2^53 a number no longer counts bytes exactly, and differences of such counters are meaningless.
 function integer(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`${what} is not an integer`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new Error(`${what} is not an integer within the exact range`);
+  }
   return value;
+}
+
+function safeSum(total: number, what: string): number {
+  if (!Number.isSafeInteger(total)) throw new Error(`${what} adds up beyond the exact range`);
+  return total;
 }
 
 function textForm(value: unknown): string {
@@ -41,8 +49,11 @@ export function sampleOf(message: Record<string, unknown>): Sample {
     if (!isObject(protos)) throw new Error(`"${key}" has no "protos" object`);
     for (const [proto, entry] of Object.entries(protos)) {
       if (!isObject(entry)) throw new Error(`"${key}.protos.${proto}" is not an object`);
-      sample.in_bytes += integer(entry.in_bytes, `${proto}.in_bytes`);
-      sample.out_bytes += integer(entry.out_bytes, `${proto}.out_bytes`);
+      sample.in_bytes = safeSum(sample.in_bytes + integer(entry.in_bytes, `${proto}.in_bytes`), 'in_bytes');
+      sample.out_bytes = safeSum(
+        sample.out_bytes + integer(entry.out_bytes, `${proto}.out_bytes`),
+        'out_bytes',
+      );
       sample.timestamp = Math.max(sample.timestamp, integer(entry.timestamp, `${proto}.timestamp`));
     }
   }
@@ -65,9 +76,10 @@ export class WebSocketServiceUsecase {
 
   constructor(readonly service: StatdService) {}
 
-  async connect(port: number): Promise<void> {
+  /** Whether the channel opened and the subscription went out. */
+  async connect(port: number): Promise<boolean> {
     if (this.service.isConnected) await this.service.close();
-    await this.service.connect(port);
+    return this.service.connect(port);
   }
 
   close(): Promise<void> {

@@ -54,6 +54,12 @@ describe('uploadLogs against the log-upload endpoint', () => {
     expect(first.logs[0]).toMatchObject({ level: 'info', category: 'app' });
   });
 
+  test.each([201, 204, 302])('a batch answered %i is not accepted', async (status) => {
+    await seedLogs(1);
+    sim.control.setFault('logUpload.upload', { status });
+    await expect(uploadLogs()).resolves.toBe(false);
+  });
+
   test('with nothing stored nothing is sent and the upload reports failure', async () => {
     await expect(uploadLogs()).resolves.toBe(false);
     expect(documents()).toHaveLength(0);

@@ -1,8 +1,9 @@
-import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config';
 import { Durations } from '../constants/durations';
 import { ports } from '../platform';
+import { answeredFromAsked } from '../services/answeredUrl';
 import { SettingsService } from '../services/SettingsService';
 import { tlsTransport } from '../services/tlsTransport';
 import { KvcLogger } from './log/KvcLogger';
@@ -71,13 +72,17 @@ export const Http = {
     client = createClient(extra);
   },
 
-  /** Sends one document; true only when the endpoint answered 200. */
-  async upload(body: string): Promise<boolean> {
+  /** Sends one document; true only when the endpoint answered 200. `signal` cancels it. */
+  async upload(body: string, signal?: AbortSignal): Promise<boolean> {
     const url = settings.logUploadUrl;
     const logger = KvcLogger.get();
     try {
-      const response = await client.post(url, body, { headers: { 'Content-Type': 'application/json' } });
-      if (response.status === 200) {
+      const response = await client.post(url, body, {
+        headers: { 'Content-Type': 'application/json' },
+        signal,
+      });
+      // A redirect the runtime followed ends at a page that never received the document.
+      if (response.status === 200 && answeredFromAsked(response, url)) {
         logger.printLog('info', `Uploaded to ${url} successfully`);
         return true;
       }
@@ -87,6 +92,10 @@ export const Http = {
       );
       return false;
     } catch (error) {
+      if (isCancel(error) || signal?.aborted) {
+        logger.printLog('info', `Upload to ${url} cancelled`);
+        return false;
+      }
       logger.printLog('error', `Exception caught when uploading to ${url}    `, { error });
       return false;
     }
@@ -103,13 +112,33 @@ function replyText(data: unknown): string {
   }
 }
 
+export interface UploadProgress {
+  batchesSent: number;
+  batches: number;
+}
+
+export interface UploadOptions {
+  /** Stops the upload: the batch under way is cancelled and no further one is sent. */
+  signal?: AbortSignal;
+  /** Called before the first batch and after each accepted one. */
+  onProgress?: (progress: UploadProgress) => void;
+}
+
+export interface UploadOutcome {
+  /** Every batch was accepted. */
+  accepted: boolean;
+  /** What was read for the upload (and, when accepted, sent): lines written meanwhile are not in it. */
+  entries: LogEntry[];
+}
+
 /**
- * Sends every stored entry, newest first, in batches of 100. Stops at the first refused batch. True only
- * when every batch was accepted; with nothing stored nothing is sent and the answer is false.
+ * Sends every stored entry, newest first, in batches of 100. Stops at the first refused batch or when
+ * cancelled. Accepted only when every batch was; with nothing stored nothing is sent and it is not.
  */
-export async function uploadLogs(): Promise<boolean> {
+export async function uploadLogBatches(options: UploadOptions = {}): Promise<UploadOutcome> {
+  const { signal, onProgress } = options;
   const entries = await KvcLogger.get().getDb(0, 0);
-  if (entries.length === 0) return false;
+  if (entries.length === 0 || signal?.aborted) return { accepted: false, entries };
   const [device, peSerial, firebaseId, tenant] = await Promise.all([
     getDeviceInfo(),
     SettingsService.getEncryptorName(),
@@ -117,10 +146,19 @@ export async function uploadLogs(): Promise<boolean> {
     SettingsService.getTenant(),
   ]);
   const otherInfo = JSON.stringify({ model: device.model, osVersion: device.osVersion, firebaseId });
+  const batches = Math.ceil(entries.length / UPLOAD_BATCH_SIZE);
+  onProgress?.({ batchesSent: 0, batches });
   for (let start = 0; start < entries.length; start += UPLOAD_BATCH_SIZE) {
+    if (signal?.aborted) return { accepted: false, entries };
     const batch = entries.slice(start, start + UPLOAD_BATCH_SIZE);
     const document: UploadDocument = { otherInfo, peSerial, tenant, logs: batch.map(logToJson) };
-    if (!(await Http.upload(JSON.stringify(document)))) return false;
+    if (!(await Http.upload(JSON.stringify(document), signal))) return { accepted: false, entries };
+    onProgress?.({ batchesSent: start / UPLOAD_BATCH_SIZE + 1, batches });
   }
-  return true;
+  return { accepted: true, entries };
+}
+
+/** True only when every batch was accepted (see `uploadLogBatches`). */
+export async function uploadLogs(options: UploadOptions = {}): Promise<boolean> {
+  return (await uploadLogBatches(options)).accepted;
 }

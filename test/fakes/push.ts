@@ -5,16 +5,12 @@ export class FakePush {
   installationId = 'fake-installation-id';
   token: string | null = 'fake-fcm-token';
   initializedWith: FirebaseOptions | null = null;
-  permissionRequests = 0;
   autoInitEnabled = false;
   failInitialize: Error | null = null;
 
   async initialize(options: FirebaseOptions): Promise<void> {
     if (this.failInitialize) throw this.failInitialize;
     this.initializedWith = options;
-  }
-  async requestPermission(): Promise<void> {
-    this.permissionRequests++;
   }
   async setAutoInitEnabled(enabled: boolean): Promise<void> {
     this.autoInitEnabled = enabled;

@@ -14,6 +14,10 @@ import { ProviderContainer } from '../../src/provider/scope';
 import type { RootParamList } from '../../src/screen/routeNames';
 import { NavigationService } from '../../src/services/NavigationService';
 
+// A file's first render loads React Native's components and the navigator lazily, compiling them on a cold
+// cache: seconds on a busy machine, so render tests get their own limit instead of Jest's 5 s.
+jest.setTimeout(20_000);
+
 export const TEST_ROUTE = 'test';
 
 // The app's routes plus the one that shows the test's own element.

@@ -43,7 +43,7 @@ describe('what the dashboard and the request screen show', () => {
       .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
       .mockImplementation(async () => ClientEncryptor.fromJson(cloud));
     container.read(checkInternetService).probe = async () => true;
-    jest.spyOn(container.read(webSocketUseCaseProvider), 'connect').mockResolvedValue();
+    jest.spyOn(container.read(webSocketUseCaseProvider), 'connect').mockResolvedValue(true);
     jest.spyOn(PingService, 'connect').mockResolvedValue();
     jest.spyOn(PingService, 'onStatus').mockImplementation(() => {});
     jest.spyOn(PingService, 'disconnect').mockImplementation(() => {});
@@ -67,6 +67,27 @@ describe('what the dashboard and the request screen show', () => {
     expect(screen.getByTestId('dashboard-downlink')).toHaveTextContent('0.00 Bps');
     expect(screen.getByTestId('dashboard-disconnect')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+  });
+
+  test('while the cloud does not answer a line says since when the status is not updated; a good reply clears it', async () => {
+    jest.setSystemTime(new Date(2026, 0, 2, 14, 3, 20));
+    let failing = false;
+    jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockImplementation(async () => {
+      if (failing) throw new Error('timeout of 10000ms exceeded');
+      return ClientEncryptor.fromJson(cloud);
+    });
+    renderWithApp(<DashboardScreen />, { container });
+    await settle();
+    expect(screen.queryByTestId('dashboard-stale')).toBeNull();
+    failing = true;
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(screen.getByTestId('dashboard-stale')).toHaveTextContent(
+      /^Not updated since 14:03:2\d: the cloud is not answering\.$/,
+    );
+    expect(screen.getByTestId('dashboard-status')).toHaveTextContent('Connected');
+    failing = false;
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(screen.queryByTestId('dashboard-stale')).toBeNull();
   });
 
   test('a disconnected encryptor inside its window: the expiry and "Reconnect", no rates', async () => {

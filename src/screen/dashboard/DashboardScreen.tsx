@@ -21,7 +21,7 @@ import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { ColorConverter } from '../../utils/ColorConverter';
 import { decodeSsid, decodeUtf8CodeUnits } from '../../utils/decodeSsid';
 import { useScreenState } from '../useScreenState';
-import { formatLastSeen, formatReconnectExpiry } from './dashboardDates';
+import { formatLastSeen, formatReadingTime, formatReconnectExpiry } from './dashboardDates';
 import { DashboardScreenState, ZERO_RATES_TEXT } from './DashboardScreenState';
 import { encryptorImage } from './encryptorImages';
 import { UplinkDownlinWidget } from './UplinkDownlinWidget';
@@ -69,6 +69,7 @@ export function DashboardScreen() {
   const showRates = status.isConnectedState && SharePrefsUtils.isShowUpDownLink();
   const showExpiry = status.isRetryState && status.isDisconnectedState;
   const rates = state.statistics.model === undefined ? ZERO_RATES : state.statistics.model;
+  const staleSince = state.staleSince;
 
   return (
     <SettingsDrawer menu={menu}>
@@ -148,6 +149,11 @@ export function DashboardScreen() {
                 testID="dashboard-last-seen"
               />
             </View>
+            {staleSince !== undefined && (
+              <AppText style={styles.stale} testID="dashboard-stale">
+                {staleSince ? texts.statusStaleSince(formatReadingTime(staleSince)) : texts.statusUnavailable}
+              </AppText>
+            )}
           </View>
           {status.isConnectedState && (
             <>
@@ -247,6 +253,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   hint: { textAlign: 'center', color: AppColors.text, marginTop: 24 },
+  stale: { color: AppColors.inactive, fontSize: 12 },
   bottom: { alignItems: 'center', paddingTop: 8 },
   button: {
     width: '80%',

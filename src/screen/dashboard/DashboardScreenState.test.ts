@@ -8,6 +8,7 @@ import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNoti
 import { checkInternetService } from '../../provider/ConnectivityStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { webSocketNotifierProvider, webSocketUseCaseProvider } from '../../provider/WebSocketStateProvider';
+import { VpnStateNotifier } from '../../provider/VpnStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { DashboardScreenState } from './DashboardScreenState';
@@ -60,7 +61,7 @@ describe('dashboard', () => {
       .mockImplementation(async () => cloud);
     container.read(checkInternetService).probe = async () => online;
     const usecase = container.read(webSocketUseCaseProvider);
-    statsConnect = jest.spyOn(usecase, 'connect').mockResolvedValue();
+    statsConnect = jest.spyOn(usecase, 'connect').mockResolvedValue(true);
     statsClose = jest.spyOn(usecase, 'close').mockResolvedValue();
     jest.spyOn(PingService, 'connect').mockResolvedValue();
     jest.spyOn(PingService, 'onStatus').mockImplementation((handler) => (statusHandler = handler));
@@ -68,6 +69,7 @@ describe('dashboard', () => {
     jest.spyOn(PingService, 'emitDisconnection').mockImplementation(() => {});
     jest.spyOn(PingService, 'emitApproval').mockImplementation(() => {});
     jest.spyOn(PingService, 'isLinked', 'get').mockReturnValue(true);
+    jest.spyOn(PingService, 'isConnecting', 'get').mockReturnValue(false);
     resetTo = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
     sheets = captureSheets();
     statusHandler = undefined;
@@ -108,6 +110,23 @@ describe('dashboard', () => {
     await ticks(30);
     expect(fetches).toHaveBeenCalledTimes(11);
   });
+
+  test.each([
+    ['linked', true, false, 0],
+    ['still connecting', false, true, 0],
+    ['dropped, or never acknowledged and given up', false, false, 1],
+  ])(
+    'a sentinel link %s: the next refresh links again only if it must',
+    async (_name, linked, connecting, again) => {
+      await open();
+      expect(PingService.connect).toHaveBeenCalledTimes(1);
+      jest.spyOn(PingService, 'isLinked', 'get').mockReturnValue(linked);
+      jest.spyOn(PingService, 'isConnecting', 'get').mockReturnValue(connecting);
+      await ticks(3 + 2);
+      expect(PingService.connect).toHaveBeenCalledTimes(1 + again);
+      expect(PingService.onStatus).toHaveBeenCalledTimes(1 + again);
+    },
+  );
 
   test('a disabled encryptor shows its alert; after "OK" it comes back at the next refresh', async () => {
     cloud = record({ encryptor_state: 3 });
@@ -187,6 +206,20 @@ describe('dashboard', () => {
     expect([screen.isLoading, screen.isActionPending]).toEqual([false, false]);
   });
 
+  test('a sentinel status that is not a text is ignored, whatever it holds', async () => {
+    await open();
+    const setStatus = jest.spyOn(VpnStateNotifier.prototype, 'setConnectionStatus');
+    screen.onReconnectPressed();
+    for (const value of [{ toString: 1 }, [[['connected']]], 404, null, Object.create(null)]) {
+      expect(() => statusHandler!(value)).not.toThrow();
+    }
+    expect(setStatus).not.toHaveBeenCalled();
+    expect(screen.isLoading).toBe(true);
+    statusHandler!('connected');
+    expect(setStatus).toHaveBeenCalledWith(true);
+    expect(screen.isLoading).toBe(false);
+  });
+
   // "frozen": the phone stops JavaScript timers in the background; only the wall clock moves.
   test.each([
     [59, 'running', false],
@@ -248,6 +281,25 @@ describe('dashboard', () => {
     prompt.pressSecondary();
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.secureStore.values.get('configured_pes')).toContain(UUID);
+    expect(screen.isAlertShown).toBe(false);
+  });
+
+  test.each([
+    ['the prompt on top', 'sheet', 'pushReplacementNamed'],
+    ['the prompt already gone', 'dashboard', 'pushNamed'],
+  ] as const)('"Setup Now" with %s opens the setup entry for this encryptor', async (_n, top, how) => {
+    fakes.secureStore.values.delete('configured_pes');
+    jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue(top);
+    const opened = {
+      pushReplacementNamed: jest
+        .spyOn(NavigationService, 'pushReplacementNamed')
+        .mockImplementation(() => {}),
+      pushNamed: jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => {}),
+    };
+    await open();
+    sheets.current().pressPrimary();
+    expect(opened[how]).toHaveBeenCalledWith('setupEntry', { uuid: UUID, serial: NAME });
+    expect(Object.values(opened).flatMap((spy) => spy.mock.calls)).toHaveLength(1);
     expect(screen.isAlertShown).toBe(false);
   });
 });

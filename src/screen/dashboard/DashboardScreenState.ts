@@ -57,6 +57,11 @@ export class DashboardScreenState extends ScreenState<undefined> {
   get encryptorHolder() {
     return this.ref.read(clientEncryptorProvider);
   }
+  /** While the last fetch failed: when the status on show was read (null: never). Undefined while it is current. */
+  get staleSince(): Date | null | undefined {
+    const holder = this.encryptorHolder;
+    return holder.state.error == null ? undefined : holder.lastReadingAt;
+  }
   get connectivity() {
     return this.ref.read(connectivityProvider);
   }
@@ -199,7 +204,12 @@ export class DashboardScreenState extends ScreenState<undefined> {
   }
 
   onSentinelStatus(value: unknown): void {
-    logger().printLog('debug', `Dashboard Message from Ping: ${String(value)}`);
+    // Only a text is a status; anything else (which may not even turn into a text) is noted and ignored.
+    if (typeof value !== 'string') {
+      logger().printLog('debug', `Dashboard: ignored a sentinel status that is not a text (${typeof value})`);
+      return;
+    }
+    logger().printLog('debug', `Dashboard Message from Ping: ${value}`);
     if (value === 'Connected') logger().printLog('info', 'Ping: Connected to VPN');
     else if (value === 'Disconnected') logger().printLog('info', 'Ping: Disconnected from VPN');
     this.vpnHolder.setConnectionStatus(value === 'connected');
@@ -237,8 +247,9 @@ export class DashboardScreenState extends ScreenState<undefined> {
     }
     if (wasConnected && record.encryptor_state !== 0) await statistics.disconnect();
     if (!this.mounted) return;
-    // A link whose socket was dropped by the service needs a new one, as does one never set up.
-    if (!this.isPingLinked || !PingService.isLinked) {
+    // A link the sentinel never acknowledged (another certificate, a refused namespace) or dropped needs a new
+    // one, as does one never set up; one still within its time-out is left to finish.
+    if (!this.isPingLinked || (!PingService.isLinked && !PingService.isConnecting)) {
       try {
         await this.initLink();
       } catch {

@@ -12,3 +12,8 @@ export function formatLastSeen(date: Date | null): string {
 export function formatReconnectExpiry(date: Date | null, now: Date = new Date()): string {
   return `${format(date ?? now, 'dd MMM yyyy, HH:mm:ss a')} `;
 }
+
+/** The time of the last good reading, for the line shown while the status is stale: "14:03:22". */
+export function formatReadingTime(date: Date): string {
+  return format(date, 'HH:mm:ss');
+}

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../component/AppText';
@@ -41,6 +41,7 @@ export function DiagnosticsScreen() {
   const insets = useSafeAreaInsets();
   const rows: Row[] = [...state.entries.map((entry, index) => ({ entry, index })), 'last'];
   const note = state.note;
+  const progress = state.uploadProgress;
   return (
     <View style={styles.page} testID="diagnostics">
       <RedAppBar
@@ -87,6 +88,22 @@ export function DiagnosticsScreen() {
         onEndReachedThreshold={0.01}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
+      {progress && (
+        <View style={styles.progress} testID="diagnostics-upload-progress">
+          <ActivityIndicator color={AppColors.white} />
+          <AppText style={styles.progressText} testID="diagnostics-upload-progress-text">
+            {DiagnosticsTexts.uploadProgress(progress.batchesSent, progress.batches)}
+          </AppText>
+          <Pressable
+            onPress={() => state.cancelUpload()}
+            testID="diagnostics-upload-cancel"
+            accessibilityRole="button"
+            style={styles.progressCancel}
+          >
+            <AppText style={styles.progressCancelText}>{DiagnosticsTexts.cancel}</AppText>
+          </Pressable>
+        </View>
+      )}
       {note && (
         <View
           style={[styles.note, note.isError && styles.errorNote, { marginBottom: insets.bottom }]}
@@ -114,4 +131,15 @@ const styles = StyleSheet.create({
   note: { backgroundColor: AppColors.text, paddingHorizontal: 16, paddingVertical: 14 },
   errorNote: { backgroundColor: AppColors.alertRed },
   noteText: { color: AppColors.white },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.text,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  progressText: { flex: 1, color: AppColors.white },
+  progressCancel: { paddingHorizontal: 12, paddingVertical: 6 },
+  progressCancelText: { color: AppColors.white, fontWeight: 'bold' },
 });

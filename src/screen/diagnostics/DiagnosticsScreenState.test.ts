@@ -115,8 +115,36 @@ describe('upload flow against the log-upload endpoint', () => {
       DiagnosticsTexts.uploadComplete,
       DiagnosticsTexts.cleared,
     ]);
-    expect(screen.entries).toEqual([]);
-    expect(await storedMessages()).not.toContain('entry 0');
+    // Only what was sent is deleted: the upload's own lines, written while it ran, stay and are listed.
+    const uploadLines = Array.from({ length: 3 }, () => `Uploaded to ${settings.logUploadUrl} successfully`);
+    expect(await storedMessages()).toEqual(uploadLines);
+    expect(screen.entries.map((e) => e.message)).toEqual(uploadLines);
+  });
+
+  test('progress per batch; "Cancel" stops the upload under way and keeps every entry', async () => {
+    await seedLogs(250);
+    sim.control.setFault('logUpload.upload', { delayMs: 60_000, nth: 2 });
+    await openScreen();
+    const shownNotes = notes(screen);
+    answer(DiagnosticsTexts.upload);
+    const seen: string[] = [];
+    jest.spyOn(screen, 'setState').mockImplementation(function (this: DiagnosticsScreenState, fn) {
+      fn?.();
+      if (this.uploadProgress) seen.push(`${this.uploadProgress.batchesSent}/${this.uploadProgress.batches}`);
+    });
+
+    const uploading = screen.upload();
+    await until(() => screen.uploadProgress?.batchesSent === 1);
+    expect(screen.isUploading).toBe(true);
+    screen.cancelUpload();
+    await uploading;
+
+    expect([...new Set(seen)]).toEqual(['0/0', '0/3', '1/3']);
+    expect(screen.uploadProgress).toBeNull();
+    expect(sim.control.uploadedLogs()).toHaveLength(1);
+    expect(shownNotes()).toEqual([DiagnosticsTexts.uploading, DiagnosticsTexts.uploadCancelled]);
+    const stored = await storedMessages();
+    expect(seededMessages(250).every((m) => stored.includes(m))).toBe(true);
   });
 
   test.each<[string, Fault, RegExp]>([

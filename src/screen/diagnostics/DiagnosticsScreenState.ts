@@ -2,6 +2,7 @@ import { Durations } from '../../constants/durations';
 import { logStateProvider, type LogStateNotifier } from '../../services/LogStateNotifier';
 import { showAlert } from '../../services/showAlert';
 import type { LogEntry } from '../../utils/log/LogEntry';
+import type { UploadProgress } from '../../utils/logUpload';
 import type { Timer } from '../../utils/timers';
 import { ScreenState } from '../ScreenState';
 
@@ -26,7 +27,10 @@ export const DiagnosticsTexts = {
   uploading: 'Uploading logs...',
   uploadComplete: 'Logs upload complete',
   uploadFailed: 'Logs upload failed',
+  uploadCancelled: 'Logs upload cancelled',
   cleared: 'Logs have been cleared',
+  uploadProgress: (sent: number, batches: number) =>
+    batches === 0 ? 'Uploading logs...' : `Uploading logs... ${sent} of ${batches} sent`,
 } as const;
 
 /** Yes when the user chose "Upload"; "Cancel" or dismissing the sheet is no. */
@@ -57,6 +61,9 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   note: ScreenNote | null = null;
   private readonly pendingNotes: ScreenNote[] = [];
   private noteTimer: Timer | null = null;
+  /** While an upload runs: how far it got (batches of 100); the screen offers to cancel it. */
+  uploadProgress: UploadProgress | null = null;
+  private uploadAbort: AbortController | null = null;
 
   get holder(): LogStateNotifier {
     return this.ref.read(logStateProvider);
@@ -89,19 +96,48 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
     void this.loadLogs();
   }
 
+  get isUploading(): boolean {
+    return this.uploadAbort !== null;
+  }
+
   async upload(): Promise<void> {
-    if (!(await showUploadLogsDialog()) || !this.mounted) return;
+    if (this.isUploading) return;
+    if (!(await showUploadLogsDialog()) || !this.mounted || this.isUploading) return;
     this.showNote(DiagnosticsTexts.uploading);
     const holder = this.holder;
-    const accepted = await holder.uploadLogs();
+    const abort = new AbortController();
+    this.setState(() => {
+      this.uploadAbort = abort;
+      this.uploadProgress = { batchesSent: 0, batches: 0 };
+    });
+    const accepted = await holder.uploadLogs({
+      signal: abort.signal,
+      onProgress: (progress) => this.setState(() => (this.uploadProgress = progress)),
+    });
+    this.setState(() => {
+      this.uploadAbort = null;
+      this.uploadProgress = null;
+    });
     if (!this.mounted) return;
+    if (abort.signal.aborted) {
+      this.showNote(DiagnosticsTexts.uploadCancelled);
+      return;
+    }
     if (!accepted) {
       this.showNote(DiagnosticsTexts.uploadFailed, true);
       return;
     }
     this.showNote(DiagnosticsTexts.uploadComplete);
-    await holder.clearLogs();
-    if (this.mounted) this.showNote(DiagnosticsTexts.cleared);
+    await holder.clearUploadedLogs();
+    if (!this.mounted) return;
+    this.showNote(DiagnosticsTexts.cleared);
+    // What was logged while the upload ran is still stored: show it from the top.
+    await this.loadLogs();
+  }
+
+  /** Stops the upload under way; every entry stays stored. */
+  cancelUpload(): void {
+    this.uploadAbort?.abort();
   }
 
   async clear(): Promise<void> {

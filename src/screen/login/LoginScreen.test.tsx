@@ -75,7 +75,7 @@ describe('the form', () => {
     let finish!: () => void;
     jest
       .spyOn(VpcProfileStateNotifier.prototype, 'getVpcProfileByEmailAndSerial')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      .mockImplementation(() => new Promise<boolean>((resolve) => (finish = () => resolve(false))));
     fireEvent.changeText(screen.getByTestId('login-email'), 'demo@example.com');
     fireEvent.changeText(screen.getByTestId('login-serial'), 'KV1');
     fireEvent(screen.getByTestId('login-serial'), 'submitEditing');

@@ -23,7 +23,7 @@ import {
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
 import { useScreenState } from '../useScreenState';
-import { LoginScreenState, type FieldError } from './LoginScreenState';
+import { LoginScreenState, MAX_EMAIL_LENGTH, MAX_SERIAL_LENGTH, type FieldError } from './LoginScreenState';
 
 const productLogo = require('../../../assets/Korvantel_logo_Mid_Gray.png');
 const makerLogo = require('../../../assets/hlvrns-rgb-logo.png');
@@ -40,8 +40,19 @@ export function LoginScreen() {
   const { loading } = controller;
 
   const emailErrorText = (error: FieldError) =>
-    error === 'required' ? texts.emailRequired : error === 'invalid' ? texts.invalidEmail : null;
-  const serialErrorText = controller.serialError === 'required' ? texts.serialRequired : null;
+    error === 'required'
+      ? texts.emailRequired
+      : error === 'invalid'
+        ? texts.invalidEmail
+        : error === 'tooLong'
+          ? texts.emailTooLong(MAX_EMAIL_LENGTH)
+          : null;
+  const serialErrorText =
+    controller.serialError === 'required'
+      ? texts.serialRequired
+      : controller.serialError === 'tooLong'
+        ? texts.serialTooLong(MAX_SERIAL_LENGTH)
+        : null;
   const emailError = emailErrorText(controller.emailError);
 
   const onSerialChange = formattedChangeText(

@@ -62,11 +62,12 @@ beforeEach(async () => {
     .mockImplementation(async function (this: VpcProfileStateNotifier, email: string, serial: string) {
       if (email !== EMAIL || serial !== SERIAL) {
         this.state = this.state.copyWith({ error: 'no profile' });
-        return;
+        return false;
       }
       await SettingsService.setUuid(UUID);
       await SettingsService.setTenant(TENANT);
       this.state = this.state.copyWith({ uuid: UUID, tenant: TENANT });
+      return true;
     });
   generateOtp = jest.spyOn(AuthUsecase.prototype, 'generateOtp').mockResolvedValue('OK');
 });
@@ -237,6 +238,16 @@ describe('typed path', () => {
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
+  test('after a good lookup, an unknown serial is still a failed login: no second OTP, no OTP screen', async () => {
+    await mount();
+    await submit(EMAIL, SERIAL);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    await submit(EMAIL, 'KV2C0199999');
+    expect(sheets.titles()).toEqual(['Unable to Login']);
+    expect(generateOtp).toHaveBeenCalledTimes(1);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused OTP request shows "Unable to Generate OTP", then "Unable to Login"', async () => {
     generateOtp.mockRejectedValue(new Error('HTTP 500'));
     await mount();
@@ -266,6 +277,7 @@ describe('typed path', () => {
     ['', 'KV1', 'required', null],
     ['demo@example.c', '', 'invalid', 'required'],
     [' demo@example.com', 'KV1', 'invalid', null],
+    [`${'a'.repeat(243)}@example.com`, 'K'.repeat(22), 'tooLong', 'tooLong'],
   ])('the form refuses e-mail %j / serial %j', async (email, serial, emailError, serialError) => {
     await mount();
     await submit(email, serial);

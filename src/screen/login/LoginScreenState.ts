@@ -18,7 +18,12 @@ import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 import { isValidEmail } from './emailPattern';
 
-export type FieldError = 'required' | 'invalid' | null;
+export type FieldError = 'required' | 'invalid' | 'tooLong' | null;
+
+/** The longest address mail systems carry. */
+export const MAX_EMAIL_LENGTH = 254;
+/** The access point's name holds at most 21 serial characters; no real serial is longer. */
+export const MAX_SERIAL_LENGTH = 21;
 
 /** What the login screen keeps of the app's package information; "Unknown" until read. */
 export interface LoginPackageInfo {
@@ -107,13 +112,20 @@ export class LoginScreenState extends ScreenState<undefined> {
 
   validateEmail(): boolean {
     const error: FieldError =
-      this.emailText === '' ? 'required' : isValidEmail(this.emailText) ? null : 'invalid';
+      this.emailText === ''
+        ? 'required'
+        : this.emailText.length > MAX_EMAIL_LENGTH
+          ? 'tooLong'
+          : isValidEmail(this.emailText)
+            ? null
+            : 'invalid';
     this.setState(() => (this.emailError = error));
     return error === null;
   }
 
   validateSerial(): boolean {
-    const error: FieldError = this.serialText === '' ? 'required' : null;
+    const error: FieldError =
+      this.serialText === '' ? 'required' : this.serialText.length > MAX_SERIAL_LENGTH ? 'tooLong' : null;
     this.setState(() => (this.serialError = error));
     return error === null;
   }
@@ -368,8 +380,9 @@ export class LoginScreenState extends ScreenState<undefined> {
   async getTenantBySerialNumber(serial: string, email: string): Promise<string> {
     if (!this.mounted) return '';
     const profile = this.ref.read(vpcProfileStateProvider);
-    await profile.getVpcProfileByEmailAndSerial(email, serial);
-    return profile.state.tenant;
+    // The holder keeps an earlier customer's tenant through a failed lookup: that is still a failed login.
+    const found = await profile.getVpcProfileByEmailAndSerial(email, serial);
+    return found ? profile.state.tenant : '';
   }
 
   async generateOtp(tenant: string, email: string, uuid: string): Promise<boolean> {

@@ -154,12 +154,19 @@ describe('LogDatabase', () => {
     const logs = `${fakes.files.root}/logs`;
     fs.mkdirSync(logs, { recursive: true });
     fs.writeFileSync(`${logs}/${LOG_DB_NAME}`, 'this is not a database file at all, just text '.repeat(100));
+    fs.writeFileSync(`${logs}/${LOG_DB_NAME}-wal`, 'the old journal');
+    fs.writeFileSync(`${logs}/${LOG_DB_NAME}-shm`, 'the old shared memory');
     KvcLogger.resetForTests();
     await KvcLogger.initialize();
     await settle();
     const entries = await KvcLogger.get().getDb(0, 0);
     expect(entries[0].message).toMatch(/^The log store could not be opened/);
-    expect(fs.readdirSync(logs).some((f) => f.includes('.broken-'))).toBe(true);
+    // The journal files went with the damaged store, so the kept copy is whole.
+    const aside = fs.readdirSync(logs).find((f) => /\.broken-\d+$/.test(f));
+    expect(aside).toBeDefined();
+    expect(fs.readFileSync(`${logs}/${aside}-wal`, 'utf8')).toBe('the old journal');
+    // SQLite rebuilds the shared-memory index when it opens a store: only its presence matters.
+    expect(fs.existsSync(`${logs}/${aside}-shm`)).toBe(true);
   });
 
   test('clearDb empties the store', async () => {

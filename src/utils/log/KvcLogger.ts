@@ -148,4 +148,9 @@ export class KvcLogger {
   clearDb(): Promise<void> {
     return this.store.clearDb();
   }
+
+  /** Deletes only these entries, e.g. the ones an upload sent. */
+  deleteFromDb(entries: readonly LogEntry[]): Promise<void> {
+    return this.store.deleteEntries(entries);
+  }
 }

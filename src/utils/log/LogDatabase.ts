@@ -12,6 +12,7 @@ export { categoryToString, stringToLogCategory } from './LogCategory';
 
 export const LOG_DB_NAME = 'default.sqlite';
 const SEVEN_DAYS_MICROS = 604_800 * 1_000_000;
+const DELETE_CHUNK = 500;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS LogEntry (
@@ -34,6 +35,17 @@ interface Row {
   uuid: string | null;
 }
 
+/** A store that opened but failed its checks; `db` is still open so its files can be moved first. */
+class StoreOpenFailure extends Error {
+  constructor(
+    override readonly cause: unknown,
+    readonly db: SqlDatabase,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'StoreOpenFailure';
+  }
+}
+
 export interface OpenReport {
   /** Where a store that could not be opened was moved, when that happened. */
   movedAsideTo?: string;
@@ -54,18 +66,29 @@ export class LogDatabase {
       db = await LogDatabase.open(path);
     } catch (error) {
       // A damaged file must not keep the app from starting: keep it for support, start a fresh one.
+      const failed = error instanceof StoreOpenFailure ? error : null;
+      const cause = failed ? failed.cause : error;
       const file = `${path}/${LOG_DB_NAME}`;
       const aside = `${file}.broken-${Date.now()}`;
       const files = ports().files;
-      if (await files.exists(file)) await files.move(file, aside);
+      // The journal files belong to the damaged store: moved with it the kept copy is whole, and the fresh
+      // store never reads them as its own. Moved before the failed connection closes, since SQLite deletes
+      // them on close.
+      for (const suffix of ['', '-wal', '-shm']) {
+        if (await files.exists(`${file}${suffix}`)) await files.move(`${file}${suffix}`, `${aside}${suffix}`);
+      }
+      await failed?.db.closeAsync().catch(() => {});
       report.movedAsideTo = aside;
-      report.reason = error instanceof Error ? error.message : String(error);
-      db = await LogDatabase.open(path);
+      report.reason = cause instanceof Error ? cause.message : String(cause);
+      db = await LogDatabase.open(path).catch((again: unknown) => {
+        throw again instanceof StoreOpenFailure ? again.cause : again;
+      });
     }
     await LogDatabase.deleteOldEntries(db);
     return new LogDatabase(db, report);
   }
 
+  /** Opens and checks the store; on failure the still open connection comes with the error. */
   private static async open(path: string): Promise<SqlDatabase> {
     const db = await ports().sqlite.open(path, LOG_DB_NAME);
     try {
@@ -78,8 +101,7 @@ export class LogDatabase {
       await db.getFirstAsync('SELECT count(*) AS n FROM LogEntry');
       return db;
     } catch (error) {
-      await db.closeAsync().catch(() => {});
-      throw error;
+      throw new StoreOpenFailure(error, db);
     }
   }
 
@@ -130,5 +152,18 @@ export class LogDatabase {
 
   async clearDb(): Promise<void> {
     await this.db.runAsync('DELETE FROM LogEntry');
+  }
+
+  /** Deletes exactly these entries (by key); lines written since they were read stay. */
+  async deleteEntries(entries: readonly LogEntry[]): Promise<void> {
+    const ids = entries.flatMap((entry) => (entry.entryId === null ? [] : [toSignedDecimal(entry.entryId)]));
+    // In chunks: SQLite limits the number of bound values per statement.
+    for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
+      const chunk = ids.slice(start, start + DELETE_CHUNK);
+      await this.db.runAsync(
+        `DELETE FROM LogEntry WHERE id IN (${chunk.map(() => 'CAST(? AS INTEGER)').join(', ')})`,
+        chunk,
+      );
+    }
   }
 }
