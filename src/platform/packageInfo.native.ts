@@ -1,6 +1,25 @@
 import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+import DeviceInfo from 'react-native-device-info';
 
 import type { PackageInfoPort } from './packageInfo';
+
+// iOS only tells how the app was distributed; give it the store identifiers Android reports.
+const IOS_STORES: Record<string, string> = {
+  AppStore: 'com.apple',
+  TestFlight: 'com.apple.testflight',
+};
+
+async function installerStore(): Promise<string | null> {
+  try {
+    const installer = await DeviceInfo.getInstallerPackageName();
+    if (Platform.OS === 'ios') return IOS_STORES[installer] ?? null;
+    // Android answers "unknown" when no store installed the app (adb, side-loading).
+    return installer && installer !== 'unknown' ? installer : null;
+  } catch {
+    return null;
+  }
+}
 
 export const nativePackageInfo: PackageInfoPort = {
   async read() {
@@ -9,8 +28,7 @@ export const nativePackageInfo: PackageInfoPort = {
       packageName: Application.applicationId ?? '',
       version: Application.nativeApplicationVersion ?? '',
       buildNumber: Application.nativeBuildVersion ?? '',
-      // expo-application does not tell which store installed the app.
-      installerStore: null,
+      installerStore: await installerStore(),
     };
   },
 };
