@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppRootView } from './component/AppRootView';
 import { MyAppRoot } from './MyApp';
 import { sentinelHooks } from './ping_client/hooks';
 import { ports } from './platform';
@@ -38,10 +38,10 @@ export function App() {
   if (failure) throw failure;
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppRootView>
       <ProviderScope>
         <MyAppRoot />
       </ProviderScope>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }

@@ -13,7 +13,9 @@ export { categoryToString, stringToLogCategory } from './LogCategory';
 export const LOG_DB_NAME = 'default.sqlite';
 const SEVEN_DAYS_MICROS = 604_800 * 1_000_000;
 
+// One transaction: on the web each statement outside one is a durable write of its own.
 const SCHEMA = `
+BEGIN;
 CREATE TABLE IF NOT EXISTS LogEntry (
   id INTEGER PRIMARY KEY NOT NULL,
   category INTEGER NOT NULL,
@@ -24,6 +26,7 @@ CREATE TABLE IF NOT EXISTS LogEntry (
 );
 CREATE INDEX IF NOT EXISTS level ON LogEntry (level);
 CREATE INDEX IF NOT EXISTS LogEntry_timestamp ON LogEntry (timestamp);
+COMMIT;
 `;
 
 interface Row {
