@@ -7,6 +7,7 @@ import { MyAppRoot } from './MyApp';
 import { ProviderScope } from './provider/ProviderScope';
 import { languageProvider } from './provider/LanguageStateNotifier';
 import { ProviderContainer } from './provider/scope';
+import { appStartup } from './services/appStartup';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
 import { NavigationService } from './services/NavigationService';
 import { SharePrefsUtils } from './services/SharePrefsUtils';
@@ -63,6 +64,25 @@ describe('start-up', () => {
     await flushAsync();
     expect(container.read(languageProvider).state).toBe(expected);
     expect(fakes.secureStore.values.get('token')).toBe('kept');
+  });
+
+  test.each([
+    [600, 1000],
+    [1500, 1500],
+  ])('start-up work of %i ms runs inside the splash second: login at %i ms', async (workMs, loginAt) => {
+    void appStartup.run(() => new Promise((resolve) => setTimeout(resolve, workMs)));
+    try {
+      await startApp((f) => f.preferences.values.set('version', '1.0.0'));
+      await flushAsync();
+      await act(async () => jest.advanceTimersByTime(loginAt - 1));
+      await flushAsync();
+      expect(NavigationService.routeNames()).toEqual(['splash']);
+      await act(async () => jest.advanceTimersByTime(1));
+      await flushAsync();
+      expect(NavigationService.routeNames()).toEqual(['login']);
+    } finally {
+      appStartup.resetForTests();
+    }
   });
 
   test('a compromised phone is sent to the security alert', async () => {

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 
 import { initTestLogger } from '../../../test/helpers/logger';
 import { installFakePorts } from '../../../test/fakes/ports';
+import { installPorts, ports, type Ports } from '../../platform';
+import type { SqlDatabase } from '../../platform/sqlite';
 import { KvcLogger } from './KvcLogger';
 import { LogCategory, stringToLogCategory } from './LogCategory';
 import { LOG_DB_NAME, LogDatabase } from './LogDatabase';
@@ -83,6 +85,39 @@ describe('KvcLogger', () => {
     await settle();
     expect(consoleLines()).toEqual(['Timout count 2']);
     expect(await KvcLogger.get().getDb(0, 0)).toHaveLength(0);
+  });
+
+  test('lines logged while the store opens are written in order once it is open; none is lost', async () => {
+    const fakes = installFakePorts();
+    const realOpen = ports().sqlite.open;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    installPorts({
+      ...fakes,
+      sqlite: {
+        open: async (dir: string, name: string): Promise<SqlDatabase> => {
+          await gate;
+          return realOpen(dir, name);
+        },
+      },
+    } satisfies Ports);
+    const writes = jest.spyOn(LogDatabase.prototype, 'log');
+    KvcLogger.resetForTests();
+    const opened = KvcLogger.initialize();
+    const early = Array.from({ length: 30 }, (_, i) => `early ${i}`);
+    for (const line of early) KvcLogger.get().printLog('info', line);
+    const reading = KvcLogger.get().getDb(0, 0); // waits for the store
+    await settle();
+    release();
+    await opened;
+    KvcLogger.get().printLog('warning', 'after open');
+    await settle();
+    expect(writes.mock.calls.map((call) => call[3])).toEqual([...early, 'after open']);
+    const stored = await KvcLogger.get().getDb(0, 0);
+    expect(stored.map((e) => e.message).sort()).toEqual([...early, 'after open'].sort());
+    // The read made while the store was opening saw the held lines: they reach the store before it runs.
+    expect((await reading).map((e) => e.message).sort()).toEqual([...early].sort());
+    writes.mockRestore();
   });
 
   test('get() before initialize prints the console line and fails', () => {
