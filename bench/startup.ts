@@ -153,6 +153,15 @@ async function main(): Promise<void> {
   console.log(
     `  android: app ${kb(appAndroid.raw)}, blank ${kb(blankAndroid.raw)}, ratio ${(appAndroid.raw / blankAndroid.raw).toFixed(2)}`,
   );
+
+  const goal = (name: string, target: number, measured: number, unit: string) =>
+    console.log(
+      `  ${name.padEnd(40)} goal ≤ ${target.toFixed(unit === '×' ? 2 : 0)}${unit}  measured ${measured.toFixed(unit === '×' ? 2 : 0)}${unit}  ratio ${(measured / target).toFixed(2)}  ${measured <= target ? 'met' : 'NOT met'}`,
+    );
+  console.log('\nGoals');
+  goal('login interactive (splash + blank + 150)', splash + blankMs + 150, app, ' ms');
+  goal('web JavaScript', 2048, appWeb.raw / 1024, ' KB');
+  goal('Android bundle / blank', 2.5, appAndroid.raw / blankAndroid.raw, '×');
 }
 
 main().catch((error: unknown) => {
