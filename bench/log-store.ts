@@ -9,6 +9,8 @@ import { LOG_DB_NAME, LogDatabase } from '../src/utils/log/LogDatabase';
 import { KvcLogger } from '../src/utils/log/KvcLogger';
 import { LogCategory } from '../src/utils/log/LogCategory';
 import { LogLevel } from '../src/utils/log/LogLevel';
+import { fnv1a64, toSignedDecimal } from '../src/utils/log/fnv1a64';
+import { randomUuidV4 } from '../src/utils/uuid';
 import { installFakePorts } from '../test/fakes/ports';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -50,6 +52,15 @@ function seed(file: string, n: number) {
 
 const fmt = (n: number, digits = 2) => n.toFixed(digits).padStart(10);
 
+const goals: string[] = [];
+/** One goal line: what it asks, the figure, the ratio to the goal and whether it is met. */
+function goal(name: string, target: number, measured: number, higherIsBetter: boolean, unit: string) {
+  const met = higherIsBetter ? measured >= target : measured <= target;
+  goals.push(
+    `  ${name.padEnd(44)} goal ${higherIsBetter ? '≥' : '≤'} ${target.toFixed(2)}${unit}  measured ${measured.toFixed(2)}${unit}  ratio ${(measured / target).toFixed(2)}  ${met ? 'met' : 'NOT met'}`,
+  );
+}
+
 async function main() {
   console.log('entries | measure                  |      app |      raw | app/raw');
   for (const n of SIZES) {
@@ -87,11 +98,15 @@ async function main() {
     for (let i = 0; i < WRITES; i++) logger.printLog('info', `bench via logger ${i}`);
     await logger.getDb(0, 1);
     const loggerWrites = WRITES / (ms(start) / 1000);
+    // The same rows as the app writes: random uuids and their 64-bit keys.
     const rawInsert = raw.prepare(
-      'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (?, 0, 4, ?, ?, ?)',
+      'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (CAST(? AS INTEGER), 0, 4, ?, ?, ?)',
     );
     start = process.hrtime.bigint();
-    for (let i = 0; i < WRITES; i++) rawInsert.run(10_000_000 + i, `bench ${i}`, Date.now() * 1000, `b${i}`);
+    for (let i = 0; i < WRITES; i++) {
+      const uuid = randomUuidV4();
+      rawInsert.run(toSignedDecimal(fnv1a64(uuid)), `bench ${i}`, Date.now() * 1000, uuid);
+    }
     const rawWrites = WRITES / (ms(start) / 1000);
     console.log = realLog;
 
@@ -103,6 +118,15 @@ async function main() {
     const firstRaw = await time(() => rawPage.all(50, 0));
     const lastApp = await time(() => logger.getDb(total - 50, 50));
     const lastRaw = await time(() => rawPage.all(50, total - 50));
+    // Paging down as the diagnostics screen does: the deepest page, read right after the one before it.
+    const deepTimes: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      await logger.getDb(total - 100, 50);
+      const at = process.hrtime.bigint();
+      await logger.getDb(total - 50, 50);
+      if (i > 0) deepTimes.push(ms(at));
+    }
+    const deepPage = deepTimes.sort((a, b) => a - b)[Math.floor(deepTimes.length / 2)];
 
     const row = (label: string, app: number, rawValue: number, unit: string) =>
       console.log(
@@ -113,9 +137,14 @@ async function main() {
     row('getDb(0, 50)', firstApp, firstRaw, 'ms');
     row('getDb(N-50, 50)', lastApp, lastRaw, 'ms');
     row('prune at open', appPrune, rawPrune, 'ms');
+    row('deepest page, paging down', deepPage, lastRaw, 'ms');
+    goal(`store writes / raw at ${n}`, 0.9, appWrites / rawWrites, true, '×');
+    goal(`deepest page of 50, paging down, at ${n}`, 2, deepPage, false, ' ms');
     raw.close();
     fs.rmSync(root, { recursive: true, force: true });
   }
+  console.log('\nGoals');
+  for (const line of goals) console.log(line);
 }
 
 main().catch((error) => {

@@ -1,4 +1,4 @@
-// npm run bench:startup [-- --runs 5]
+// npm run bench:startup [-- --runs 5] [-- --port-base 18540]
 // Start-up of the web preview against a blank Expo app of the same SDK, in headless Chromium: time from
 // navigation start to the login screen (blank: its first view) being interactive, and the web and Android
 // bundle sizes of both. Prints figures only.
@@ -14,13 +14,13 @@ import { expoExport, ROOT, serveStatic, startPreview } from '../scripts/previewS
 
 const DATA = path.join(ROOT, 'bench', '.data');
 const BLANK_ROOT = path.join(ROOT, 'bench', 'blank-app');
-// Away from the preview's and the journeys' ports, so the bench can run beside either.
-const PORT_BASE = 18540;
-
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 }
+
+// Away from the preview's and the journeys' ports, so the bench can run beside either (`--port-base N`).
+const PORT_BASE = option('--port-base', 18540);
 
 /** Milliseconds from navigation start until the element is on screen and takes input. */
 async function timeToInteractive(page: Page, url: string, selector: string): Promise<number> {
@@ -153,6 +153,15 @@ async function main(): Promise<void> {
   console.log(
     `  android: app ${kb(appAndroid.raw)}, blank ${kb(blankAndroid.raw)}, ratio ${(appAndroid.raw / blankAndroid.raw).toFixed(2)}`,
   );
+
+  const goal = (name: string, target: number, measured: number, unit: string) =>
+    console.log(
+      `  ${name.padEnd(40)} goal ≤ ${target.toFixed(unit === '×' ? 2 : 0)}${unit}  measured ${measured.toFixed(unit === '×' ? 2 : 0)}${unit}  ratio ${(measured / target).toFixed(2)}  ${measured <= target ? 'met' : 'NOT met'}`,
+    );
+  console.log('\nGoals');
+  goal('login interactive (splash + blank + 150)', splash + blankMs + 150, app, ' ms');
+  goal('web JavaScript', 2048, appWeb.raw / 1024, ' KB');
+  goal('Android bundle / blank', 2.5, appAndroid.raw / blankAndroid.raw, '×');
 }
 
 main().catch((error: unknown) => {

@@ -8,6 +8,7 @@ import { ProviderScope } from './provider/ProviderScope';
 import { languageProvider } from './provider/LanguageStateNotifier';
 import { ProviderContainer } from './provider/scope';
 import { routes } from './screen/routes';
+import { appStartup } from './services/appStartup';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
 import { NavigationService } from './services/NavigationService';
 import { SharePrefsUtils } from './services/SharePrefsUtils';
@@ -66,6 +67,25 @@ describe('start-up', () => {
     expect(fakes.secureStore.values.get('token')).toBe('kept');
   });
 
+  test.each([
+    [600, 1000],
+    [1500, 1500],
+  ])('start-up work of %i ms runs inside the splash second: login at %i ms', async (workMs, loginAt) => {
+    void appStartup.run(() => new Promise((resolve) => setTimeout(resolve, workMs)));
+    try {
+      await startApp((f) => f.preferences.values.set('version', '1.0.0'));
+      await flushAsync();
+      await act(async () => jest.advanceTimersByTime(loginAt - 1));
+      await flushAsync();
+      expect(NavigationService.routeNames()).toEqual(['splash']);
+      await act(async () => jest.advanceTimersByTime(1));
+      await flushAsync();
+      expect(NavigationService.routeNames()).toEqual(['login']);
+    } finally {
+      appStartup.resetForTests();
+    }
+  });
+
   test('a compromised phone is sent to the security alert', async () => {
     await startApp((f) => {
       f.integrity.compromised = true;
@@ -80,7 +100,7 @@ describe('start-up', () => {
 
   test('a screen that fails to draw gives the error screen and a log line; Restart starts again at the splash', async () => {
     const login = routes.find((route) => route.name === 'login')!;
-    const Login = login.component;
+    const Login = login.component!;
     let failing = true;
     const Faulty = (props: React.ComponentProps<typeof Login>) => {
       if (failing) throw new RangeError('Invalid time value');

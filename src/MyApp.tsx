@@ -24,9 +24,18 @@ type RootStack = ReturnType<typeof createNativeStackNavigator<RootParamList>>;
 
 /** One screen per route of the app, for a root stack navigator. */
 export function routeScreens(stack: RootStack) {
-  return routes.map((route) => (
-    <stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
-  ));
+  return routes.map((route) =>
+    route.getComponent ? (
+      <stack.Screen
+        key={route.name}
+        name={route.name}
+        getComponent={route.getComponent}
+        options={route.options}
+      />
+    ) : (
+      <stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+    ),
+  );
 }
 
 export function MyAppRoot() {

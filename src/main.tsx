@@ -1,47 +1,49 @@
 import React, { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppRootView } from './component/AppRootView';
 import { MyAppRoot } from './MyApp';
 import { sentinelHooks } from './ping_client/hooks';
 import { ports } from './platform';
 import { installPlatformAdapters } from './platform/install';
 import { ProviderScope } from './provider/ProviderScope';
+import { appStartup } from './services/appStartup';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
 import { SharePrefsUtils } from './services/SharePrefsUtils';
 import { KvcLogger } from './utils/log/KvcLogger';
 
-/** Start-up: each store and client is ready before the first screen; a failure here stops the app. */
+/**
+ * Start-up, run while the splash is drawn: the splash moves on only when every store and client is ready; a
+ * failure here stops the app. The adapters and the logger are in place before this returns its promise.
+ */
 export async function main(): Promise<void> {
   installPlatformAdapters();
   new AppLifecycleObserver().register();
   void ports()
     .orientation.lockPortraitUp()
     .catch(() => {});
-  await KvcLogger.initialize();
-  await SharePrefsUtils.init();
-  await sentinelHooks.initialize();
+  // The logger takes lines at once and holds them until its store is open, so the store opens alongside.
+  const logger = KvcLogger.initialize();
+  const clients = (async () => {
+    await SharePrefsUtils.init();
+    await sentinelHooks.initialize();
+  })();
+  await Promise.all([logger, clients]);
 }
 
-let started: Promise<void> | null = null;
-
-/** The registered root: empty until `main` has finished, then the app inside the provider scope. */
+/** The registered root: the app (its splash first) at once, with the start-up running beneath it. */
 export function App() {
-  const [ready, setReady] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
+  // Started during the first render: the adapters must be installed before any screen's effects run.
+  const [startup] = useState(() => appStartup.run(main));
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
-    started ??= main();
-    started.then(
-      () => setReady(true),
-      (error) => setFailure(error),
-    );
-  }, []);
-  if (failure) throw failure;
-  if (!ready) return null;
+    startup.catch((error: unknown) => setFailure({ error }));
+  }, [startup]);
+  if (failure) throw failure.error;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppRootView>
       <ProviderScope>
         <MyAppRoot />
       </ProviderScope>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }

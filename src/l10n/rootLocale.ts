@@ -1,11 +1,10 @@
-import { getLocales } from 'expo-localization';
-
 import { getLocaleFromLanguageCode, type AppLocale } from './locale';
+import { phoneLanguageCode } from './phoneLanguage';
 
 /** The phone's language when the app has it, else English (what the root shows before the splash has run). */
 export function platformLocale(): AppLocale {
   try {
-    const code = getLocales()[0]?.languageCode ?? 'en';
+    const code = phoneLanguageCode() ?? 'en';
     return getLocaleFromLanguageCode(code === 'in' ? 'id' : code);
   } catch {
     return 'en';

@@ -4,8 +4,15 @@ export interface SqlRunResult {
   changes: number;
 }
 
+/** A statement prepared once and run many times (one call per run on the phone). */
+export interface SqlStatement {
+  executeAsync(params: SqlValue[]): Promise<SqlRunResult>;
+  finalizeAsync(): Promise<void>;
+}
+
 /** The subset of an SQLite connection the app uses; statements always take bound parameters. */
 export interface SqlDatabase {
+  prepareAsync(sql: string): Promise<SqlStatement>;
   execAsync(sql: string): Promise<void>;
   runAsync(sql: string, params?: SqlValue[]): Promise<SqlRunResult>;
   getAllAsync<T>(sql: string, params?: SqlValue[]): Promise<T[]>;

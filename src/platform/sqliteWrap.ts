@@ -4,6 +4,13 @@ import type { SqlDatabase } from './sqlite';
 
 export function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
   return {
+    prepareAsync: async (sql) => {
+      const statement = await db.prepareAsync(sql);
+      return {
+        executeAsync: async (params) => ({ changes: (await statement.executeAsync(params)).changes }),
+        finalizeAsync: () => statement.finalizeAsync(),
+      };
+    },
     execAsync: (sql) => db.execAsync(sql),
     runAsync: async (sql, params = []) => ({ changes: (await db.runAsync(sql, params)).changes }),
     getAllAsync: (sql, params = []) => db.getAllAsync(sql, params),

@@ -8,6 +8,17 @@ type Bind = (string | number | null | bigint | Uint8Array)[];
 export class SQLiteDatabase {
   constructor(readonly raw: Database.Database) {}
 
+  async prepareAsync(sql: string) {
+    const statement = this.raw.prepare(sql);
+    return {
+      async executeAsync(params: Bind = []) {
+        const info = statement.run(...params);
+        return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+      },
+      async finalizeAsync(): Promise<void> {},
+    };
+  }
+
   async execAsync(sql: string): Promise<void> {
     this.raw.exec(sql);
   }

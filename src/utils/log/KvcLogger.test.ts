@@ -2,6 +2,8 @@ import fs from 'node:fs';
 
 import { initTestLogger } from '../../../test/helpers/logger';
 import { installFakePorts } from '../../../test/fakes/ports';
+import { installPorts, ports, type Ports } from '../../platform';
+import type { SqlDatabase } from '../../platform/sqlite';
 import { KvcLogger } from './KvcLogger';
 import { LogCategory, stringToLogCategory } from './LogCategory';
 import { LOG_DB_NAME, LogDatabase } from './LogDatabase';
@@ -85,6 +87,39 @@ describe('KvcLogger', () => {
     expect(await KvcLogger.get().getDb(0, 0)).toHaveLength(0);
   });
 
+  test('lines logged while the store opens are written in order once it is open; none is lost', async () => {
+    const fakes = installFakePorts();
+    const realOpen = ports().sqlite.open;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    installPorts({
+      ...fakes,
+      sqlite: {
+        open: async (dir: string, name: string): Promise<SqlDatabase> => {
+          await gate;
+          return realOpen(dir, name);
+        },
+      },
+    } satisfies Ports);
+    const writes = jest.spyOn(LogDatabase.prototype, 'log');
+    KvcLogger.resetForTests();
+    const opened = KvcLogger.initialize();
+    const early = Array.from({ length: 30 }, (_, i) => `early ${i}`);
+    for (const line of early) KvcLogger.get().printLog('info', line);
+    const reading = KvcLogger.get().getDb(0, 0); // waits for the store
+    await settle();
+    release();
+    await opened;
+    KvcLogger.get().printLog('warning', 'after open');
+    await settle();
+    expect(writes.mock.calls.map((call) => call[3])).toEqual([...early, 'after open']);
+    const stored = await KvcLogger.get().getDb(0, 0);
+    expect(stored.map((e) => e.message).sort()).toEqual([...early, 'after open'].sort());
+    // The read made while the store was opening saw the held lines: they reach the store before it runs.
+    expect((await reading).map((e) => e.message).sort()).toEqual([...early].sort());
+    writes.mockRestore();
+  });
+
   test('get() before initialize prints the console line and fails', () => {
     KvcLogger.resetForTests();
     expect(() => KvcLogger.get()).toThrow();
@@ -119,6 +154,40 @@ describe('LogDatabase', () => {
     expect((await db.getDb(5, 0))[0].message).toBe('m5');
     const page = await db.getDb(100, 50);
     expect(page.map((e) => e.message)).toEqual(Array.from({ length: 50 }, (_, i) => `m${100 + i}`));
+  });
+
+  test('pages read one after another match the counted pages: tied times, rows without a time, a write or a delete between', async () => {
+    const db = await seededStore(0);
+    const now = Date.now() * 1000;
+    for (let i = 0; i < 130; i++)
+      await db.put(new LogEntry(`u${i}`, LogLevel.info, LogCategory.app, now - Math.floor(i / 3), `m${i}`));
+    for (let i = 0; i < 4; i++)
+      await db.db.runAsync(
+        `INSERT INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (${i + 1}, 0, 4, 'untimed ${i}', NULL, 'x${i}')`,
+      );
+    const all = (await db.getDb(0, 0)).map((e) => e.uuid);
+    const walked: (string | null)[] = [];
+    for (const [offset, limit] of [
+      [0, 50],
+      [50, 50],
+      [100, 32],
+      [132, 50],
+    ])
+      walked.push(...(await db.getDb(offset, limit)).map((e) => e.uuid));
+    expect(walked).toEqual(all);
+    expect(new Set(walked).size).toBe(134);
+
+    await db.getDb(0, 50);
+    await db.log(LogLevel.info, now + 5, LogCategory.app, 'newest');
+    const next = (await db.getDb(50, 50)).map((e) => e.uuid);
+    expect(next).toEqual((await db.getDb(0, 0)).slice(50, 100).map((e) => e.uuid));
+    expect(next[0]).toBe(all[49]);
+
+    // Uploaded lines deleted between two pages: the next page counts again instead of skipping rows.
+    const first = await db.getDb(0, 50);
+    await db.deleteEntries(first.slice(0, 10));
+    const after = (await db.getDb(50, 50)).map((e) => e.uuid);
+    expect(after).toEqual((await db.getDb(0, 0)).slice(50, 100).map((e) => e.uuid));
   });
 
   test('opening prunes entries older than seven days: exactly seven days survives', async () => {
@@ -187,5 +256,20 @@ describe('categories and ids', () => {
     expect(fnv1a64('')).toBe(0xcbf29ce484222325n);
     const oneByte = (h: bigint, b: number) => ((h ^ BigInt(b)) * 0x100000001b3n) & 0xffffffffffffffffn;
     expect(fnv1a64('a')).toBe(oneByte(oneByte(0xcbf29ce484222325n, 0x00), 0x61));
+    // The same bits as the plain 64-bit arithmetic, also past ASCII (code units above 0xff, surrogate pairs).
+    const reference = (text: string) => {
+      let h = 0xcbf29ce484222325n;
+      for (let i = 0; i < text.length; i++)
+        h = oneByte(oneByte(h, text.charCodeAt(i) >> 8), text.charCodeAt(i) & 0xff);
+      return h;
+    };
+    for (const text of [
+      '3f2b8c1e-9d4a-4e6f-8b7a-2c1d0e9f8a7b',
+      'Ünïcødé',
+      '网络名称',
+      'Wi-Fi 🚀 café',
+      '\uffff\u0000\u00ff',
+    ])
+      expect(fnv1a64(text)).toBe(reference(text));
   });
 });

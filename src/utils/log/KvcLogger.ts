@@ -25,13 +25,28 @@ class LogPipeline {
 
 const consoleOutput: Output = (line) => writeConsole(line);
 
-/** The app's single logger: lines at "info" and above go to the console and the log store. */
+interface PendingLine {
+  level: LogLevel;
+  timeMicros: number;
+  category: LogCategory;
+  message: string;
+}
+
+/**
+ * The app's single logger: lines at "info" and above go to the console and the log store. Lines logged while the
+ * store is still opening are held in memory and written in order once it is open, so start-up need not wait for
+ * it (a crash in that interval loses them).
+ */
 export class KvcLogger {
   private static instance: KvcLogger | null = null;
 
   private readonly _logger: LogPipeline;
+  private store: LogDatabase | null = null;
+  /** Lines waiting for the store; null once it is open (or could not be opened). */
+  private pending: PendingLine[] | null = [];
+  private opening!: Promise<LogDatabase>;
 
-  private constructor(private readonly store: LogDatabase) {
+  private constructor() {
     const threshold = KvcLogger._getLogLevel('info');
     const printer = new DbAndLogPrinter((level, time, category, message) =>
       this.writeToDb(level, time, category, message),
@@ -39,20 +54,38 @@ export class KvcLogger {
     this._logger = new LogPipeline(threshold, printer, consoleOutput);
   }
 
+  /** Makes the instance at once (lines logged from here on are kept), then opens the store. */
   static async initialize(): Promise<void> {
     if (KvcLogger.instance) {
       KvcLogger.instance.printLog('error', 'KvcLogger is already initialized');
       return;
     }
-    const path = await KvcLogger.loggingPath();
-    const store = await LogDatabase.initialize(path);
-    KvcLogger.instance = new KvcLogger(store);
+    const logger = new KvcLogger();
+    KvcLogger.instance = logger;
+    logger.opening = logger.openStore();
+    await logger.opening;
+  }
+
+  private async openStore(): Promise<LogDatabase> {
+    let store: LogDatabase;
+    try {
+      store = await LogDatabase.initialize(await KvcLogger.loggingPath());
+    } catch (error) {
+      this.pending = null;
+      throw error;
+    }
+    // Same tick as the hand-over: no new line can slip in between the held ones.
+    const held = this.pending ?? [];
+    this.pending = null;
+    this.store = store;
+    for (const line of held) this.writeToDb(line.level, line.timeMicros, line.category, line.message);
     if (store.report.movedAsideTo) {
-      KvcLogger.instance.printLog(
+      this.printLog(
         'warning',
         `The log store could not be opened (${store.report.reason}); it was moved to ${store.report.movedAsideTo} and a new one was started.`,
       );
     }
+    return store;
   }
 
   static get(): KvcLogger {
@@ -73,7 +106,7 @@ export class KvcLogger {
     if (typeof __DEV__ === 'undefined' || __DEV__) writeConsole(text);
   }
 
-  /** True once `initialize` has completed. */
+  /** True once `initialize` has been called (the store may still be opening). */
   static get isInitialized(): boolean {
     return KvcLogger.instance !== null;
   }
@@ -137,20 +170,24 @@ export class KvcLogger {
   }
 
   writeToDb(level: LogLevel, timeMicros: number, category: LogCategory, message: string): void {
+    if (!this.store) {
+      this.pending?.push({ level, timeMicros, category, message });
+      return;
+    }
     // Not awaited: a failed write only loses that entry.
     this.store.log(level, timeMicros, category, message).catch(() => {});
   }
 
-  getDb(offset: number, limit: number): Promise<LogEntry[]> {
-    return this.store.getDb(offset, limit);
+  async getDb(offset: number, limit: number): Promise<LogEntry[]> {
+    return (this.store ?? (await this.opening)).getDb(offset, limit);
   }
 
-  clearDb(): Promise<void> {
-    return this.store.clearDb();
+  async clearDb(): Promise<void> {
+    await (this.store ?? (await this.opening)).clearDb();
   }
 
   /** Deletes only these entries, e.g. the ones an upload sent. */
-  deleteFromDb(entries: readonly LogEntry[]): Promise<void> {
-    return this.store.deleteEntries(entries);
+  async deleteFromDb(entries: readonly LogEntry[]): Promise<void> {
+    await (this.store ?? (await this.opening)).deleteEntries(entries);
   }
 }

@@ -1,10 +1,10 @@
 import { ports } from '../../platform';
-import type { SqlDatabase } from '../../platform/sqlite';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../../platform/sqlite';
 import { randomUuidV4 } from '../uuid';
 import { writeConsole } from './consoleOutput';
 import { logCategoryFromCode, type LogCategory } from './LogCategory';
 import { LogEntry } from './LogEntry';
-import { toSignedDecimal } from './fnv1a64';
+import { fnv1a64Halves, toSignedDecimal } from './fnv1a64';
 import { logLevelFromCode, type LogLevel } from './LogLevel';
 import { nowMicros } from './time';
 
@@ -14,7 +14,9 @@ export const LOG_DB_NAME = 'default.sqlite';
 const SEVEN_DAYS_MICROS = 604_800 * 1_000_000;
 const DELETE_CHUNK = 500;
 
+// One transaction: on the web each statement outside one is a durable write of its own.
 const SCHEMA = `
+BEGIN;
 CREATE TABLE IF NOT EXISTS LogEntry (
   id INTEGER PRIMARY KEY NOT NULL,
   category INTEGER NOT NULL,
@@ -25,9 +27,11 @@ CREATE TABLE IF NOT EXISTS LogEntry (
 );
 CREATE INDEX IF NOT EXISTS level ON LogEntry (level);
 CREATE INDEX IF NOT EXISTS LogEntry_timestamp ON LogEntry (timestamp);
+COMMIT;
 `;
 
 interface Row {
+  idText: string;
   category: number | null;
   level: number | null;
   message: string | null;
@@ -52,11 +56,32 @@ export interface OpenReport {
   reason?: string;
 }
 
+const INSERT =
+  'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (CAST(? AS INTEGER), ?, ?, ?, ?, ?)';
+// The id as text: 64-bit keys do not fit a JS number.
+const COLUMNS = 'SELECT CAST(id AS TEXT) AS idText, category, level, message, timestamp, uuid FROM LogEntry';
+// id breaks ties between equal timestamps, so a page continues exactly where the one before stopped.
+const ORDER = 'ORDER BY timestamp DESC, id DESC';
+
+/** Where the last page ended: the next page can start after its last row instead of counting rows again. */
+interface PageEnd {
+  offset: number;
+  timestamp: number | null;
+  id: string;
+}
+
 /** The app's log lines in SQLite, newest first by timestamp. */
 export class LogDatabase {
+  /** Writes run one after another: one prepared statement cannot run twice at once. */
+  private writes: Promise<unknown> = Promise.resolve();
+  private pageEnd: PageEnd | null = null;
+  /** Grows whenever rows may have moved, so a page read meanwhile does not leave a stale end behind. */
+  private moves = 0;
+
   private constructor(
     readonly db: SqlDatabase,
     readonly report: OpenReport,
+    private readonly insert: SqlStatement,
   ) {}
 
   static async initialize(path: string): Promise<LogDatabase> {
@@ -85,7 +110,7 @@ export class LogDatabase {
       });
     }
     await LogDatabase.deleteOldEntries(db);
-    return new LogDatabase(db, report);
+    return new LogDatabase(db, report, await db.prepareAsync(INSERT));
   }
 
   /** Opens and checks the store; on failure the still open connection comes with the error. */
@@ -118,26 +143,30 @@ export class LogDatabase {
 
   /** Inserts, or replaces the entry with the same key. */
   async put(entry: LogEntry): Promise<void> {
-    const id = entry.entryId;
-    if (id === null) throw new Error('A log entry without uuid cannot be stored');
-    await this.db.runAsync(
-      'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (CAST(? AS INTEGER), ?, ?, ?, ?, ?)',
-      [
-        toSignedDecimal(id),
-        entry.category,
-        entry.level.code,
-        entry.message,
-        entry.timestampMicros,
-        entry.uuid,
-      ],
-    );
+    if (entry.uuid === null) throw new Error('A log entry without uuid cannot be stored');
+    const [high, low] = fnv1a64Halves(entry.uuid);
+    const id = BigInt.asIntN(64, (BigInt(high) << 32n) | BigInt(low)).toString();
+    // A row landing before the end of the last page moves every later row down: count again then.
+    const end = this.pageEnd;
+    if (end && (end.timestamp === null || entry.timestampMicros >= end.timestamp)) this.rowsMoved();
+    const params = [id, entry.category, entry.level.code, entry.message, entry.timestampMicros, entry.uuid];
+    const write = this.writes.then(() => this.insert.executeAsync(params));
+    this.writes = write.catch(() => {});
+    await write;
   }
 
   async getDb(offset: number, limit: number): Promise<LogEntry[]> {
-    const rows = await this.db.getAllAsync<Row>(
-      'SELECT category, level, message, timestamp, uuid FROM LogEntry ORDER BY timestamp DESC LIMIT ? OFFSET ?',
-      [limit > 0 ? Math.floor(limit) : -1, Math.max(0, Math.floor(offset))],
-    );
+    const skip = Math.max(0, Math.floor(offset));
+    const max = limit > 0 ? Math.floor(limit) : -1;
+    await this.writes; // reads see the writes already started
+    const end = this.pageEnd;
+    const moves = this.moves;
+    const rows =
+      end && skip > 0 && end.offset === skip ? await this.pageAfter(end, max) : await this.pageAt(skip, max);
+    const last = rows[rows.length - 1];
+    if (moves === this.moves) {
+      this.pageEnd = last ? { offset: skip + rows.length, timestamp: last.timestamp, id: last.idText } : null;
+    }
     return rows.map(
       (row) =>
         new LogEntry(
@@ -150,13 +179,42 @@ export class LogDatabase {
     );
   }
 
+  private pageAt(skip: number, max: number): Promise<Row[]> {
+    return this.db.getAllAsync<Row>(`${COLUMNS} ${ORDER} LIMIT ? OFFSET ?`, [max, skip]);
+  }
+
+  /** The rows after `end` in page order; rows without a timestamp come last, as in `pageAt`. */
+  private async pageAfter(end: PageEnd, max: number): Promise<Row[]> {
+    const untimed = (after: SqlValue[], count: number) =>
+      this.db.getAllAsync<Row>(
+        `${COLUMNS} WHERE timestamp IS NULL${after.length ? ' AND id < CAST(? AS INTEGER)' : ''} ORDER BY id DESC LIMIT ?`,
+        [...after, count],
+      );
+    if (end.timestamp === null) return untimed([end.id], max);
+    const timed = await this.db.getAllAsync<Row>(
+      `${COLUMNS} WHERE (timestamp, id) < (?, CAST(? AS INTEGER)) ${ORDER} LIMIT ?`,
+      [end.timestamp, end.id, max],
+    );
+    if (max >= 0 && timed.length >= max) return timed;
+    return [...timed, ...(await untimed([], max < 0 ? -1 : max - timed.length))];
+  }
+
+  private rowsMoved(): void {
+    this.pageEnd = null;
+    this.moves++;
+  }
+
   async clearDb(): Promise<void> {
+    this.rowsMoved();
+    await this.writes;
     await this.db.runAsync('DELETE FROM LogEntry');
   }
 
   /** Deletes exactly these entries (by key); lines written since they were read stay. */
   async deleteEntries(entries: readonly LogEntry[]): Promise<void> {
     const ids = entries.flatMap((entry) => (entry.entryId === null ? [] : [toSignedDecimal(entry.entryId)]));
+    this.rowsMoved();
+    await this.writes;
     // In chunks: SQLite limits the number of bound values per statement.
     for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
       const chunk = ids.slice(start, start + DELETE_CHUNK);
