@@ -42,6 +42,8 @@ test('About → Diagnostics → upload sends the stored lines and clears them', 
   const uploadLines = app
     .byTestId(/^log-row-\d+-message$/)
     .filter({ hasText: /^Uploaded to \S+ successfully$/ });
+  // The note comes when the last batch was accepted; only then has the support endpoint seen every batch.
+  await expect(app.byTestId('diagnostics-note-text')).toHaveText('Logs have been cleared');
   await expect(uploadLines.first()).toBeVisible();
   await expect(app.byTestId('diagnostics-no-logs')).toBeVisible();
   const uploads = (await sim.uploadedLogs()) as UploadedDocument[];
@@ -55,6 +57,5 @@ test('About → Diagnostics → upload sends the stored lines and clears them', 
     });
     expect(document.peSerial).toBe('KV2C0100042');
   }
-  await expect(app.byTestId('diagnostics-note-text')).toHaveText('Logs have been cleared');
   await app.screenshot('diagnostics-cleared');
 });
