@@ -8,14 +8,17 @@ import withCertificateTrust, {
   networkSecurityConfigXml,
   type CertificateTrustOptions,
 } from './withCertificateTrust';
+import { ENCRYPTOR_PRODUCTION_BASE_URL } from '../src/configDefaults';
 
 const root = path.resolve(__dirname, '..');
 const SIM = 'simulator/certs';
+// The encryptor's fixed address, as production builds use it.
+const ENCRYPTOR_HOST = new URL(ENCRYPTOR_PRODUCTION_BASE_URL).hostname;
 
 const production: CertificateTrustOptions = {
   cloudCertificate: 'assets/ca/kvo_ca.pem',
   encryptorCertificate: 'assets/ca/pe_ca.pem',
-  encryptorHost: '10.69.96.1',
+  encryptorHost: ENCRYPTOR_HOST,
   cleartextHosts: [],
 };
 
@@ -36,7 +39,7 @@ function anchors(xml: string): Record<string, string[]> {
 
 describe('Android network security configuration', () => {
   test.each<[string, CertificateTrustOptions, Record<string, string[]>]>([
-    ['production', production, { base: ['system', '@raw/kvo_ca'], '10.69.96.1': ['@raw/pe_ca'] }],
+    ['production', production, { base: ['system', '@raw/kvo_ca'], [ENCRYPTOR_HOST]: ['@raw/pe_ca'] }],
     [
       'development, the encryptor on loopback beside the plain-HTTP hosts',
       { ...production, encryptorHost: '127.0.0.1', cleartextHosts: ['127.0.0.1', 'localhost'] },
@@ -80,7 +83,7 @@ describe('certificates a build may ship', () => {
   test.each([
     ['127.0.0.1', true],
     ['localhost', true],
-    ['10.69.96.1', false],
+    [ENCRYPTOR_HOST, false],
   ])('the encryptor certificate must name %s: %p', (host, names) => {
     const check = () => assertNamesHost(root, `${SIM}/dev-cert.pem`, host);
     if (names) expect(check).not.toThrow();

@@ -560,15 +560,7 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
     const result = await open();
     if (!this.mounted || !resumesLoop(result)) return;
     onReturn?.();
-    this.holder.isProcessing(true);
-    await this.timers.wait(SelectWifiDurations.settle);
-    if (!this.mounted) return;
-    try {
-      await this.handleRefresh({ isProcessing: true });
-    } catch (error) {
-      log('debug', `HandleRefresh error: ${errorText(error)}`, error);
-    }
-    this.initRefreshNetworkTimer();
+    await this.settleAndRefresh();
   }
 
   /** A row of "Other Networks"; `index` equal to the list's length is the "Other..." row. */
@@ -650,6 +642,11 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
     this.stopRefreshNetworkTimer();
     await this.reconnectWifi(ssid);
     if (!this.mounted) return;
+    await this.settleAndRefresh();
+  }
+
+  /** After a change or another screen: the overlay, a moment for the encryptor, a reading, the loop again. */
+  private async settleAndRefresh(): Promise<void> {
     this.holder.isProcessing(true);
     await this.timers.wait(SelectWifiDurations.settle);
     if (!this.mounted) return;

@@ -40,18 +40,7 @@ export class SsidInfoScreenState extends PeLinkScreenState<NetworkParams> {
       return;
     }
 
-    await wifi.deleteExistingWifi(ssid);
-    if (!this.mounted) return;
-    const { isProcessing, error, result } = wifi.state;
-    if (!isProcessing && error == null && result) {
-      logInfo(`Successfully Forget SSID: ${ssid}`);
-      this.close();
-    } else if (error != null && !retry) {
-      await this.saveWifi(ssid, true);
-      logInfo(`Retry Forgetting SSID: ${ssid}`);
-    } else {
-      this.close();
-    }
+    await this.forgetOnEncryptor(ssid, retry, () => this.saveWifi(ssid, true));
   }
 
   private async showForgetFailedSheet(ssid: string): Promise<void> {

@@ -66,18 +66,7 @@ export class WifiHealthStatusScreenState extends PeLinkScreenState<WifiHealthSta
       return;
     }
 
-    await wifi.deleteExistingWifi(ssid);
-    if (!this.mounted) return;
-    const { isProcessing, error, result } = wifi.state;
-    if (!isProcessing && error == null && result) {
-      logInfo(`Successfully Forget SSID: ${ssid}`);
-      this.close();
-    } else if (error != null && !retry) {
-      await this.disconnectWifi(ssid, true);
-      logInfo(`Retry Forgetting SSID: ${ssid}`);
-    } else {
-      this.close();
-    }
+    await this.forgetOnEncryptor(ssid, retry, () => this.disconnectWifi(ssid, true));
   }
 
   private async showNotJoinedSheet(ssid: string): Promise<void> {

@@ -76,6 +76,26 @@ export abstract class PeLinkScreenState<P extends { encryptorName: string }> ext
     return true;
   }
 
+  /**
+   * Asks the encryptor to forget `ssid` and closes the screen; a failure with an error text is tried once more
+   * through `again` (the screen's own forget, with its checks).
+   */
+  async forgetOnEncryptor(ssid: string, retry: boolean, again: () => Promise<void>): Promise<void> {
+    const wifi = this.wifi;
+    await wifi.deleteExistingWifi(ssid);
+    if (!this.mounted) return;
+    const { isProcessing, error, result } = wifi.state;
+    if (!isProcessing && error == null && result) {
+      logInfo(`Successfully Forget SSID: ${ssid}`);
+      this.close();
+    } else if (error != null && !retry) {
+      await again();
+      logInfo(`Retry Forgetting SSID: ${ssid}`);
+    } else {
+      this.close();
+    }
+  }
+
   /** Waits on this screen's clock: cut short when the screen goes. */
   pause(ms: number): Promise<void> {
     return this.timers.wait(ms);
