@@ -56,23 +56,28 @@ test('Disconnect raises the overlay, then shows "Disconnected" with "Reconnect";
 }) => {
   await onDashboard(app, sim);
   await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
-  // The overlay lasts only until the sentinel's status arrives: record every text it shows.
+  // The overlay stays over the old status until the new one is drawn: note, for each status drawn, whether
+  // the overlay was still up.
   await app.page.evaluate(() => {
     const seen: string[] = [];
-    (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+    (window as unknown as { drawn: string[] }).drawn = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="dashboard-loading-message"]')?.textContent;
-      if (text && !seen.includes(text)) seen.push(text);
+      const status = document.querySelector('[data-testid="dashboard-status"]')?.textContent ?? '';
+      const overlay = document.querySelector('[data-testid="dashboard-loading-message"]')?.textContent;
+      const entry = `${status}${overlay ? ` under "${overlay}"` : ''}`;
+      if (seen[seen.length - 1] !== entry) seen.push(entry);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await app.byTestId('dashboard-disconnect').click();
   await expect(app.byTestId('alert-title')).toHaveText('Disconnect');
   await app.byTestId('alert-primary').click();
   await expect(app.byTestId('dashboard-status')).toHaveText('Disconnected');
-  const overlayTexts = await app.page.evaluate(
-    () => (window as unknown as { overlayTexts: string[] }).overlayTexts,
-  );
-  expect(overlayTexts).toContain('Disconnecting your VPN connection');
+  await expect(app.byTestId('dashboard-loading-message')).toBeHidden();
+  const drawn = await app.page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+  const overlay = 'under "Disconnecting your VPN connection"';
+  expect(drawn).toContain(`Connected ${overlay}`);
+  // Never the old status alone once the overlay has come up.
+  expect(drawn.slice(drawn.indexOf(`Connected ${overlay}`))).not.toContain('Connected');
   await expect(app.byTestId('dashboard-reconnect')).toBeVisible();
   await expect(app.byTestId('dashboard-reconnect-expiry')).toBeVisible();
   await app.screenshot('disconnected');

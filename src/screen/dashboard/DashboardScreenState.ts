@@ -213,7 +213,19 @@ export class DashboardScreenState extends ScreenState<undefined> {
     if (value === 'Connected') logger().printLog('info', 'Ping: Connected to VPN');
     else if (value === 'Disconnected') logger().printLog('info', 'Ping: Disconnected from VPN');
     this.vpnHolder.setConnectionStatus(value === 'connected');
-    this.setState(() => (this.isLoading = false));
+    if (!this.isActionPending) {
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    // The status only says that the sentinel acted: keep the overlay over the old status and button until the
+    // record that shows the outcome is drawn (the tick's release still ends it at the latest).
+    void this.handleRefresh().finally(() => {
+      if (!this.mounted || !this.isActionPending) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.isActionPending = false;
+      });
+    });
   }
 
   async handleRefresh(): Promise<void> {
