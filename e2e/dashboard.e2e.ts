@@ -40,6 +40,23 @@ test('a VPN request opens over an open sheet; Approve connects and closes it', a
   await expect(app.byTestId('dashboard-rates')).toBeVisible();
 });
 
+test('a VPN request over the Disconnect question closes the question; answering shows the dashboard', async ({
+  app,
+  sim,
+}) => {
+  await onDashboard(app, sim);
+  await app.byTestId('dashboard-disconnect').click();
+  await expect(app.byTestId('alert-title')).toHaveText('Disconnect');
+  await sim.raiseVpnRequest(DEMO.serial);
+  await app.see('digital-token');
+  await app.byTestId('token-approve').click();
+  await expect(app.byTestId('digital-token')).toBeHidden();
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+  await expect(app.byTestId('alert-title')).toHaveCount(0);
+  await expect(app.byTestId('dashboard-disconnect')).toBeVisible();
+  await app.screenshot('answered-over-disconnect-question');
+});
+
 test('a VPN request over the dashboard; Reject leaves it disconnected', async ({ app, sim }) => {
   await onDashboard(app, sim);
   await sim.raiseVpnRequest(DEMO.serial);
