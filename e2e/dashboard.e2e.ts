@@ -61,6 +61,10 @@ test('a VPN request over the dashboard; Reject leaves it disconnected', async ({
   await onDashboard(app, sim);
   await sim.raiseVpnRequest(DEMO.serial);
   await app.see('digital-token');
+  // The status from before the request is never shown: the fresh one, or none until it comes.
+  await expect(app.byTestId('token-status')).not.toHaveText(/Connected/, { timeout: 1 });
+  await expect(app.byTestId('token-status')).toHaveText(/^Status: /);
+  await app.screenshot('request-fresh-status');
   await app.byTestId('token-reject').click();
   await expect(app.byTestId('digital-token')).toBeHidden();
   await expect(app.byTestId('dashboard-status')).toHaveText('Disconnected');
