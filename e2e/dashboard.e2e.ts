@@ -133,3 +133,24 @@ test('Preference: switching the rates off removes the rates card from the dashbo
   await expect(app.byTestId('dashboard-rates')).toHaveCount(0);
   await app.screenshot('dashboard-without-rates');
 });
+
+/** The element shows all of its text: nothing cut by an ellipsis, its box or the screen's edge. */
+async function shownWhole(app: AppPage, testID: string): Promise<boolean> {
+  return app.byTestId(testID).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const fits = el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+    return fits && box.right <= window.innerWidth && getComputedStyle(el).textOverflow !== 'ellipsis';
+  });
+}
+
+test('the VPN server and the last-seen time are shown whole at 360, 412 and 480 px', async ({ app, sim }) => {
+  await onDashboard(app, sim);
+  await expect(app.byTestId('dashboard-vpn-server')).toHaveText('sg-sin-01.vpn.demo.example');
+  for (const width of [360, 412, 480]) {
+    await app.page.setViewportSize({ width, height: 870 });
+    for (const id of ['dashboard-vpn-server', 'dashboard-last-seen', 'dashboard-tenant']) {
+      expect({ id, width, whole: await shownWhole(app, id) }).toEqual({ id, width, whole: true });
+    }
+    await app.screenshot(`card-${width}`);
+  }
+});
