@@ -154,3 +154,34 @@ test('the VPN server and the last-seen time are shown whole at 360, 412 and 480 
     await app.screenshot(`card-${width}`);
   }
 });
+
+test("the language list marks the language in use; in Chinese the card's columns line up", async ({
+  app,
+  sim,
+}) => {
+  await onDashboard(app, sim);
+  await app.byTestId('menu-open').click();
+  await app.byTestId('settings-preference').click();
+  await app.byTestId('preference-language').click();
+  await app.see('select-language');
+  await expect(app.byTestId('select-language-en-current')).toBeVisible();
+  await expect(app.byTestId('select-language-zh-current')).toHaveCount(0);
+  await app.screenshot('languages-en-marked');
+  await app.byTestId('select-language-zh').click();
+  await app.byTestId('preference-language').click();
+  await expect(app.byTestId('select-language-zh-current')).toBeVisible();
+  await app.byTestId('select-language-back').click();
+  await app.byTestId('preference-back').click();
+  await expect(app.byTestId('dashboard-status')).toHaveText('已連接');
+  for (const width of [360, 412, 480]) {
+    await app.page.setViewportSize({ width, height: 870 });
+    const left = async (id: string) => (await app.byTestId(id).boundingBox())!;
+    const [server, tenant, status, seen] = await Promise.all(
+      ['dashboard-vpn-server', 'dashboard-tenant', 'dashboard-status', 'dashboard-last-seen'].map(left),
+    );
+    expect(Math.abs(server.x - status.x)).toBeLessThan(1);
+    expect(Math.abs(tenant.x - seen.x)).toBeLessThan(1);
+    expect(Math.abs(status.y - seen.y)).toBeLessThan(1);
+    await app.screenshot(`zh-card-${width}`);
+  }
+});
