@@ -57,8 +57,8 @@ test('lists the languages; choosing one stores it, switches both channels and cl
   expect(screen.getByTestId('root-text').props.children).toBe('继续');
   expect(screen.getByTestId('holder-text').props.children).toBe('提供技術支援');
   act(() => NavigationService.pushNamed(Routes.selectLanguage));
-  await flush();
-  expect(screen.queryByTestId('select-language-zh-current')).toBeTruthy();
+  // The list comes after the first frame.
+  expect(await screen.findByTestId('select-language-zh-current')).toBeTruthy();
   expect(screen.queryByTestId('select-language-en-current')).toBeNull();
 });
 
