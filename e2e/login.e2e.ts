@@ -127,6 +127,10 @@ test('"Use another account" on "Welcome Back!" unlinks the phone after the quest
   await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
   await expect(app.byTestId('alert-secondary')).toHaveText(/use another account/i);
   await app.screenshot('welcome-back-with-another-account');
+  await app.page.setViewportSize({ width: 360, height: 800 });
+  const primary = (await app.byTestId('alert-primary').boundingBox())!;
+  expect(primary.x + primary.width).toBeLessThanOrEqual(360);
+  await app.screenshot('welcome-back-360');
   await app.byTestId('alert-secondary').click();
   await expect(app.byTestId('alert-title')).toHaveText('Unlink');
   await app.byTestId('alert-primary').click();
