@@ -33,9 +33,16 @@ test('About → Diagnostics → upload sends the stored lines and clears them', 
   await app.see('log-row-1');
   await app.screenshot('diagnostics');
 
+  // A slow first batch: while it is out the button shows a spinner and takes no second upload.
+  await sim.setFault('logUpload.upload', { delayMs: 3000, nth: 1 });
   await app.byTestId('diagnostics-upload').click();
   await expect(app.byTestId('alert-title')).toHaveText('Upload Logs');
   await app.byTestId('alert-primary').click();
+  await expect(app.byTestId('diagnostics-upload-busy')).toBeVisible();
+  await expect(app.byTestId('diagnostics-upload')).toBeDisabled();
+  await app.screenshot('uploading');
+  await app.byTestId('diagnostics-upload').click({ force: true });
+  await expect(app.byTestId('alert-title')).toHaveCount(0);
 
   // Cleared only once every batch was accepted, and only what was sent: the lines written while the upload
   // ran (its own "Uploaded to …" among them) stay and are listed again.

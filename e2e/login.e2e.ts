@@ -116,3 +116,56 @@ test('Wi-Fi off: the alert comes back until Wi-Fi is on, then the login form is 
   await expect(app.byTestId('login-email')).toHaveValue(DEMO.email);
   await app.screenshot('login-after-wifi-on');
 });
+
+test('"Use another account" on "Welcome Back!" unlinks the phone after the question and shows an empty form', async ({
+  app,
+  sim,
+}) => {
+  await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
+  await app.storeSession({ token: 'stored-session-token' });
+  await app.start();
+  await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
+  await expect(app.byTestId('alert-secondary')).toHaveText(/use another account/i);
+  await app.screenshot('welcome-back-with-another-account');
+  await app.page.setViewportSize({ width: 360, height: 800 });
+  const primary = (await app.byTestId('alert-primary').boundingBox())!;
+  expect(primary.x + primary.width).toBeLessThanOrEqual(360);
+  await app.screenshot('welcome-back-360');
+  await app.byTestId('alert-secondary').click();
+  await expect(app.byTestId('alert-title')).toHaveText('Unlink');
+  await app.byTestId('alert-primary').click();
+  await expect(app.byTestId('alert-title')).toHaveCount(0);
+  await expect(app.byTestId('login-email')).toHaveValue('');
+  expect(await app.secureStore()).not.toHaveProperty('email');
+  await app.screenshot('empty-form');
+});
+
+test('a field in error keeps the form in place and shows no browser focus ring; the OTP cursor sits low', async ({
+  app,
+  sim,
+}) => {
+  await app.start();
+  await app.see('login');
+  const continueTop = async () => (await app.byTestId('login-continue').boundingBox())?.y;
+  const before = await continueTop();
+  await app.type('login-email', 'not-an-address');
+  await app.byTestId('login-serial').click();
+  await expect(app.byTestId('login-email-error')).toBeVisible();
+  expect(await continueTop()).toBe(before);
+  await app.byTestId('login-email').click();
+  const outline = await app.byTestId('login-email').evaluate((el) => getComputedStyle(el).outlineWidth);
+  expect(outline).toBe('0px');
+  await app.screenshot('email-in-error-focused');
+
+  await app.type('login-email', DEMO.email);
+  await app.type('login-serial', DEMO.serial);
+  await app.byTestId('login-continue').click();
+  await app.see('verify-otp');
+  await sim.waitForOtp(DEMO.email);
+  await app.byTestId('otp-input').click();
+  const cell = await app.byTestId('otp-cell-0').boundingBox();
+  const cursor = await (await app.see('otp-cursor')).boundingBox();
+  // Low in the cell, like a caret on the line, not across its middle like a minus sign.
+  expect(cursor!.y - cell!.y).toBeGreaterThan(cell!.height * 0.6);
+  await app.screenshot('otp-cursor');
+});

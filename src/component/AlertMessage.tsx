@@ -73,16 +73,19 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   title: { fontWeight: 'bold', color: AppColors.text, textAlign: 'center', fontSize: 18 },
   message: { color: AppColors.text, textAlign: 'center', fontSize: 14 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 12, gap: 8 },
+  // Long labels (and narrow phones) shrink the buttons and wrap their text rather than push past the edge.
   button: {
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 24,
     minWidth: 120,
+    flexShrink: 1,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   primary: { backgroundColor: AppColors.alertRed },
-  primaryLabel: { color: AppColors.white, fontWeight: 'bold' },
+  primaryLabel: { color: AppColors.white, fontWeight: 'bold', textAlign: 'center' },
   secondary: { backgroundColor: AppColors.white },
-  secondaryLabel: { color: AppColors.secondaryText, fontWeight: 'bold' },
+  secondaryLabel: { color: AppColors.secondaryText, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constants/colors';
@@ -16,6 +16,10 @@ export interface BarAction {
   tooltip: string;
   testID: string;
   onPress: () => void;
+  /** Greyed out and not pressable. */
+  disabled?: boolean;
+  /** A spinner in place of the icon (the action is under way); also disables it. */
+  busy?: boolean;
 }
 
 export function RedAppBar({
@@ -61,11 +65,15 @@ export function RedAppBar({
             testID={action.testID}
             accessibilityRole="button"
             accessibilityLabel={action.tooltip}
+            accessibilityState={{ disabled: !!(action.disabled || action.busy), busy: !!action.busy }}
+            disabled={action.disabled || action.busy}
             onPress={action.onPress}
-            style={styles.barButton}
+            style={[styles.barButton, action.disabled && !action.busy && styles.barButtonDisabled]}
             hitSlop={8}
           >
-            {typeof action.icon === 'string' ? (
+            {action.busy ? (
+              <ActivityIndicator color={AppColors.white} testID={`${action.testID}-busy`} />
+            ) : typeof action.icon === 'string' ? (
               <AppIcon name={action.icon} color={AppColors.white} />
             ) : (
               <Image source={action.icon} style={styles.barImage} contentFit="contain" />
@@ -135,6 +143,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.brandRed },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   barButton: { padding: 8 },
+  barButtonDisabled: { opacity: 0.5 },
   barTitle: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
   tile: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { AppColors } from '../constants/colors';
@@ -12,6 +12,8 @@ export interface LabelledTextFieldProps extends TextInputProps {
   errorTestID?: string;
   /** Drawn at the field's right end (a show-password eye, say). */
   trailing?: React.ReactNode;
+  /** Keeps the error line's height when there is no error, so an error appearing does not move what follows. */
+  reserveErrorSpace?: boolean;
   ref?: React.Ref<TextInput>;
 }
 
@@ -22,32 +24,62 @@ export function LabelledTextField({
   error,
   errorTestID,
   trailing,
+  reserveErrorSpace = false,
   style,
   ref,
+  onFocus,
+  onBlur,
   ...input
 }: LabelledTextFieldProps) {
   const hasError = error !== null && error !== undefined;
+  // The focus shows in the field's own border (red while in error), not in the browser's outline.
+  const [focused, setFocused] = useState(false);
+  const frame = [hasError ? styles.inputError : focused && styles.inputFocused];
+  const focusProps: TextInputProps = {
+    onFocus: (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
   return (
     <View style={styles.field}>
       <AppText style={styles.label} testID={labelTestID}>
         {label}
       </AppText>
       {trailing === undefined ? (
-        <AppTextInput ref={ref} style={[styles.input, hasError && styles.inputError, style]} {...input} />
+        <AppTextInput
+          ref={ref}
+          style={[styles.input, styles.noOutline, frame, style]}
+          {...input}
+          {...focusProps}
+        />
       ) : (
-        <View style={[styles.input, styles.row, hasError && styles.inputError]}>
-          <AppTextInput ref={ref} style={[styles.rowInput, style]} {...input} />
+        <View style={[styles.input, styles.row, frame]}>
+          <AppTextInput
+            ref={ref}
+            style={[styles.rowInput, styles.noOutline, style]}
+            {...input}
+            {...focusProps}
+          />
           {trailing}
         </View>
       )}
-      {hasError && (
+      {hasError ? (
         <AppText style={styles.error} testID={errorTestID}>
           {error}
         </AppText>
+      ) : (
+        reserveErrorSpace && <View style={styles.errorSpace} />
       )}
     </View>
   );
 }
+
+const ERROR_LINE = 16;
 
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', gap: 6 },
@@ -62,8 +94,11 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.text,
   },
-  inputError: { borderColor: AppColors.brandRed },
+  inputError: { borderColor: AppColors.brandRed, borderWidth: 2, margin: -1 },
+  inputFocused: { borderColor: AppColors.text, borderWidth: 2, margin: -1 },
+  noOutline: { outlineWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0 },
   rowInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: AppColors.text },
-  error: { color: AppColors.brandRed, fontSize: 12 },
+  error: { color: AppColors.brandRed, fontSize: 12, lineHeight: ERROR_LINE },
+  errorSpace: { height: ERROR_LINE },
 });

@@ -3,11 +3,31 @@ import { authStateProvider } from '../provider/AuthStateNotifier';
 import { sentinelHooks } from '../ping_client/hooks';
 import { Routes } from '../screen/routeNames';
 import { ScreenState } from '../screen/ScreenState';
+import type { ProviderContainer } from '../provider/scope';
 import { NavigationService } from '../services/NavigationService';
 import { SettingsService } from '../services/SettingsService';
 import { showAlert } from '../services/showAlert';
 import { closeStatisticsStreamIfOpen } from '../services/statisticsStream';
 import { KvcLogger } from '../utils/log/KvcLogger';
+
+/**
+ * Unlinks this phone: empties the secure store, tells the sentinel and un-enrols from it. False (logged) when
+ * the store could not be emptied: the session may still be there, so the caller stays where it is.
+ */
+export async function unlinkPhone(ref: ProviderContainer): Promise<boolean> {
+  KvcLogger.get().printLog('info', 'User has opted to unsubscribe');
+  try {
+    await ref.read(authStateProvider).unsubscribe();
+  } catch (error) {
+    KvcLogger.get().printLog('error', 'Unable to unsubscribe', { error });
+    return false;
+  }
+  sentinelHooks.emitDisconnection();
+  void sentinelHooks.unenroll().catch((error: unknown) => {
+    KvcLogger.get().printLog('error', 'Unable to un-enroll from the sentinel', { error });
+  });
+  return true;
+}
 
 export interface SettingsProps {
   /** Closes the side menu. */
@@ -91,19 +111,11 @@ export class SettingsState extends ScreenState<SettingsProps> {
   async unlink(): Promise<void> {
     if (this.unlinking) return;
     this.unlinking = true;
-    KvcLogger.get().printLog('info', 'User has opted to unsubscribe');
-    try {
-      await this.ref.read(authStateProvider).unsubscribe();
-    } catch (error) {
-      // The store may still hold the session: stay here so the user can try again.
-      KvcLogger.get().printLog('error', 'Unable to unsubscribe', { error });
+    if (!(await unlinkPhone(this.ref))) {
+      // Stay here so the user can try again.
       this.unlinking = false;
       return;
     }
-    sentinelHooks.emitDisconnection();
-    void sentinelHooks.unenroll().catch((error: unknown) => {
-      KvcLogger.get().printLog('error', 'Unable to un-enroll from the sentinel', { error });
-    });
     if (this.mounted) NavigationService.pushNamedAndRemoveAll(Routes.login);
   }
 }

@@ -56,7 +56,11 @@ export function SheetRoute({ route, navigation }: RouteProps<'sheet'>) {
   const render = NavigationService.sheetRender(params.sheetId);
   const close = (result?: string) => {
     NavigationService.deliverResult(params.__resultId, result);
-    if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    // With its navigator as target the pop takes this sheet even when a screen has been pushed over it;
+    // without one the stack would pop its top route.
+    if (navigation.canGoBack()) {
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+    }
   };
   // A sheet with a handle can be dragged down even where a tap outside does not close it.
   const drag = useSheetDrag(dismissible || showDragHandle, () => close(undefined));

@@ -175,6 +175,8 @@ export interface AppLocalizations {
   readonly unableToRetrieveEncryptorInfo: string;
   readonly unableToVerifyIdentity: string;
   readonly unlinkPrompt: string;
+  /** The way out of "Welcome Back!" for someone who is not the stored user: unlinks the phone. */
+  readonly useAnotherAccount: string;
   readonly verifyIdentityToContinue: string;
   accessPointRejected(network: string, encryptor: string): string;
   encryptorUnableToConnect(encryptor: string, network: string): string;

@@ -157,6 +157,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unableToRetrieveEncryptorInfo = `${KVM} is unable to retrieve your ${KVE} information.`;
   readonly unableToVerifyIdentity = `${KVM} is unable to verify your identity.`;
   readonly unlinkPrompt = `${KVM} is about to disconnect your VPN access and remove your personal data.\n\nWould you like to continue?`;
+  readonly useAnotherAccount = 'Use another account';
   readonly verifyIdentityToContinue = 'Please verify your identity to continue.';
   accessPointRejected(network: string, encryptor: string): string {
     return `The Wi-Fi access point (${network}) has rejected ${KVE}'s (${encryptor}) connection request.\nWould you like to try a different password?`;

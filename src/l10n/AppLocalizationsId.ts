@@ -159,6 +159,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly unableToRetrieveEncryptorInfo = `${KVM} tidak dapat mengambil informasi ${KVE} Anda.`;
   readonly unableToVerifyIdentity = `${KVM} tidak dapat memverifikasi identitas Anda.`;
   readonly unlinkPrompt = `${KVM} akan memutuskan akses VPN Anda dan menghapus data pribadi Anda.\n\nApakah Anda ingin melanjutkan?`;
+  readonly useAnotherAccount = 'Gunakan akun lain';
   readonly verifyIdentityToContinue = 'Silakan verifikasi identitas Anda untuk melanjutkan.';
   accessPointRejected(network: string, encryptor: string): string {
     return `Titik akses Wi-Fi (${network}) menolak permintaan koneksi ${KVE} (${encryptor}).\nApakah Anda ingin mencoba kata sandi lain?`;

@@ -156,6 +156,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly unableToRetrieveEncryptorInfo = `${KVM}無法取得您的 ${KVE}資訊。`;
   readonly unableToVerifyIdentity = `${KVM}無法驗證您的身分。`;
   readonly unlinkPrompt = `${KVM}即將斷開您的 VPN 存取並刪除您的個人資料。\n\n您要繼續嗎？`;
+  readonly useAnotherAccount = '使用其他帳戶';
   readonly verifyIdentityToContinue = '請驗證您的身分以繼續。';
   accessPointRejected(network: string, encryptor: string): string {
     return `Wi-Fi 存取點 (${network}) 已拒絕 ${KVE} (${encryptor}) 的連接請求。\n您要嘗試其他密碼嗎？`;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { initTestLogger } from '../../test/helpers/logger';
 import { renderWithApp } from '../../test/helpers/renderWithApp';
 import { AppText } from '../component/AppText';
 import { KvcLogger } from '../utils/log/KvcLogger';
@@ -72,6 +73,18 @@ describe('how a sheet closes', () => {
     await flush();
     expect(outcome(alert)).toEqual({ settled: true, result: undefined });
     expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  test('closed by code under a screen pushed over it, a sheet takes only itself off the stack', async () => {
+    await initTestLogger();
+    let close: ((result?: string) => void) | undefined;
+    const alert = await open({ onShown: (c) => (close = c) });
+    act(() => NavigationService.pushNamed('digitalToken'));
+    await flush();
+    act(() => close?.());
+    await flush();
+    expect(outcome(alert)).toEqual({ settled: true, result: undefined });
+    expect(NavigationService.routeNames()).toEqual(['test', 'digitalToken']);
   });
 
   test('a sheet that must be answered and has no handle cannot be dragged or tapped away', async () => {

@@ -44,7 +44,8 @@ function Field({
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
-      <AppText style={[styles.value, valueStyle]} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+      {/* Long values (server names, dates in narrow columns) wrap rather than lose their end. */}
+      <AppText style={[styles.value, valueStyle]} testID={testID}>
         {value}
       </AppText>
     </View>
@@ -124,7 +125,7 @@ export function DashboardScreen() {
                 {`Wi-Fi signal strength is: ${strength} dBm.`}
               </AppText>
             )}
-            <View style={styles.row}>
+            <View style={styles.fieldRow}>
               <Field
                 label={texts.vpnServer}
                 value={record ? record.vpn_server : texts.vpnServer}
@@ -136,7 +137,7 @@ export function DashboardScreen() {
                 testID="dashboard-tenant"
               />
             </View>
-            <View style={styles.row}>
+            <View style={styles.fieldRow}>
               <Field
                 label={texts.status}
                 value={status.connectionStatus}
@@ -240,10 +241,12 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', color: AppColors.text },
   card: { backgroundColor: AppColors.white, borderRadius: 10, padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Two equal columns, top-aligned: the labels line up whatever the script or the length of the values.
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   flex: { flex: 1 },
-  field: { flex: 1 },
+  field: { flex: 1, minWidth: 0 },
   label: { color: AppColors.inactive, fontSize: 13 },
-  value: { color: AppColors.text, fontSize: 16, fontWeight: 'bold' },
+  value: { color: AppColors.text, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   icon: { width: 36, height: 36 },
   tooltip: {
     alignSelf: 'flex-end',

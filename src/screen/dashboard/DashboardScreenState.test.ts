@@ -194,8 +194,23 @@ describe('dashboard', () => {
       'Disconnecting your VPN connection',
     ]);
     expect(PingService.emitDisconnection).toHaveBeenCalledTimes(1);
+    // The status comes before the cloud record shows it: the overlay stays until the new record is drawn.
+    const drawnWhenReleased: unknown[] = [];
+    const setState = screen.setState.bind(screen);
+    const release = jest.spyOn(screen, 'setState').mockImplementation((fn) => {
+      const wasLoading = screen.isLoading;
+      setState(fn);
+      if (wasLoading && !screen.isLoading) {
+        drawnWhenReleased.push(container.read(clientEncryptorProvider).state.encryptor?.encryptor_state);
+      }
+    });
+    cloud = record({ encryptor_state: 1 });
     statusHandler?.('disconnected');
-    expect(screen.isLoading).toBe(false);
+    expect(screen.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([screen.isLoading, screen.isActionPending]).toEqual([false, false]);
+    expect(drawnWhenReleased).toEqual([1]);
+    release.mockRestore();
 
     screen.onReconnectPressed();
     expect([screen.isLoading, screen.loadingMessage]).toEqual([true, 'Reconnecting your VPN connection']);
@@ -217,6 +232,7 @@ describe('dashboard', () => {
     expect(screen.isLoading).toBe(true);
     statusHandler!('connected');
     expect(setStatus).toHaveBeenCalledWith(true);
+    await jest.advanceTimersByTimeAsync(0);
     expect(screen.isLoading).toBe(false);
   });
 

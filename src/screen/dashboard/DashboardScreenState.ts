@@ -11,7 +11,7 @@ import { webSocketNotifierProvider } from '../../provider/WebSocketStateProvider
 import { NavigationService, SHEET_ROUTE } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
-import { showAlert as showAlertSheet, type AlertRequest } from '../../services/showAlert';
+import { showAlert as showAlertSheet, type AlertClose, type AlertRequest } from '../../services/showAlert';
 import type { MessageStream } from '../../services/StatdService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -83,6 +83,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
     // Keep the watched holders alive for the screen's life and redraw (and re-check) when they change.
     this.addCleanup(this.ref.listen(clientEncryptorProvider, () => this.setState()));
     this.addCleanup(this.ref.listen(connectivityProvider, () => this.setState()));
+    this.addCleanup(NavigationService.navigatorKey.addListener('state', () => this.closeStalePrompt()));
     this.addCleanup(this.statisticsHolder.watchStream((stream) => this.attachStream(stream)));
     this.attachStream(this.statisticsHolder.webSocketStream);
     this.addPostFrameCallback(() => void this.start());
@@ -213,7 +214,19 @@ export class DashboardScreenState extends ScreenState<undefined> {
     if (value === 'Connected') logger().printLog('info', 'Ping: Connected to VPN');
     else if (value === 'Disconnected') logger().printLog('info', 'Ping: Disconnected from VPN');
     this.vpnHolder.setConnectionStatus(value === 'connected');
-    this.setState(() => (this.isLoading = false));
+    if (!this.isActionPending) {
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    // The status only says that the sentinel acted: keep the overlay over the old status and button until the
+    // record that shows the outcome is drawn (the tick's release still ends it at the latest).
+    void this.handleRefresh().finally(() => {
+      if (!this.mounted || !this.isActionPending) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.isActionPending = false;
+      });
+    });
   }
 
   async handleRefresh(): Promise<void> {
@@ -401,6 +414,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
 
   // ------------------------------------------------------------------ actions
 
+  private closeDisconnectPrompt: AlertClose | null = null;
+
   onDisconnectPressed(): Promise<string | undefined> {
     const texts = this.texts;
     return this.showAlert({
@@ -410,10 +425,24 @@ export class DashboardScreenState extends ScreenState<undefined> {
       secondaryLabel: texts.notNow,
       dismissible: true,
       onPrimary: (close) => void this.disconnectVpn(close),
-    });
+      onShown: (close) => (this.closeDisconnectPrompt = close),
+    }).finally(() => (this.closeDisconnectPrompt = null));
+  }
+
+  /**
+   * A VPN request screen opened over the Disconnect question: the user answers for the VPN there, so the question
+   * would come back stale once the request is answered; it goes as if dismissed.
+   */
+  closeStalePrompt(): void {
+    const close = this.closeDisconnectPrompt;
+    if (!close || NavigationService.currentRouteName() !== Routes.digitalToken) return;
+    this.closeDisconnectPrompt = null;
+    close();
   }
 
   async disconnectVpn(close: () => void): Promise<void> {
+    // Chosen: the sheet closes itself when the disconnection has gone out.
+    this.closeDisconnectPrompt = null;
     this.setState(() => {
       this.isLoading = true;
       this.isActionPending = true;

@@ -53,12 +53,14 @@ export function DiagnosticsScreen() {
             icon: require('../../../assets/icons/delete-white.svg'),
             tooltip: DiagnosticsTexts.clearTooltip,
             testID: 'diagnostics-clear',
+            disabled: state.uploadBusy,
             onPress: () => void state.clear(),
           },
           {
             icon: require('../../../assets/icons/upload-white.svg'),
             tooltip: DiagnosticsTexts.uploadTooltip,
             testID: 'diagnostics-upload',
+            busy: state.uploadBusy,
             onPress: () => void state.upload(),
           },
         ]}

@@ -168,6 +168,36 @@ describe('upload flow against the log-upload endpoint', () => {
     expect(stored.some((m) => failureLine.test(m))).toBe(true);
   });
 
+  test('one upload at a time, until the list is reloaded after it; the outcome replaces "Uploading logs..."', async () => {
+    await seedLogs(5);
+    await openScreen();
+    answer(DiagnosticsTexts.upload);
+    let releaseClear!: () => void;
+    const holder = screen.holder;
+    const clearUploaded = holder.clearUploadedLogs.bind(holder);
+    jest.spyOn(holder, 'clearUploadedLogs').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (releaseClear = resolve));
+      return clearUploaded();
+    });
+
+    const first = screen.upload();
+    await until(() => screen.uploadBusy);
+    await screen.upload();
+    await until(() => releaseClear !== undefined);
+    // The batches are out and the entries are being deleted: still busy.
+    expect(screen.isUploading).toBe(false);
+    expect(screen.uploadBusy).toBe(true);
+    await screen.upload();
+    await screen.clear();
+    releaseClear();
+    await first;
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(sim.control.uploadedLogs()).toHaveLength(1);
+    expect(screen.uploadBusy).toBe(false);
+    expect(screen.note?.text).toBe(DiagnosticsTexts.uploadComplete);
+  });
+
   test('"Cancel" or dismissing sends nothing', async () => {
     await seedLogs(5);
     await openScreen();

@@ -9,6 +9,8 @@ import { ScreenState } from '../ScreenState';
 export interface ScreenNote {
   text: string;
   isError: boolean;
+  /** Out of date once the next note comes (it tells what is under way): that note replaces it at once. */
+  transient?: boolean;
 }
 
 export const DiagnosticsTexts = {
@@ -64,6 +66,8 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   /** While an upload runs: how far it got (batches of 100); the screen offers to cancel it. */
   uploadProgress: UploadProgress | null = null;
   private uploadAbort: AbortController | null = null;
+  /** From "Upload" until the list is reloaded after it: one upload at a time, and no clearing meanwhile. */
+  uploadBusy = false;
 
   get holder(): LogStateNotifier {
     return this.ref.read(logStateProvider);
@@ -101,9 +105,18 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   }
 
   async upload(): Promise<void> {
-    if (this.isUploading) return;
-    if (!(await showUploadLogsDialog()) || !this.mounted || this.isUploading) return;
-    this.showNote(DiagnosticsTexts.uploading);
+    if (this.uploadBusy) return;
+    if (!(await showUploadLogsDialog()) || !this.mounted || this.uploadBusy) return;
+    this.setState(() => (this.uploadBusy = true));
+    try {
+      await this.runUpload();
+    } finally {
+      this.setState(() => (this.uploadBusy = false));
+    }
+  }
+
+  private async runUpload(): Promise<void> {
+    this.showNote(DiagnosticsTexts.uploading, false, true);
     const holder = this.holder;
     const abort = new AbortController();
     this.setState(() => {
@@ -141,14 +154,20 @@ export class DiagnosticsScreenState extends ScreenState<undefined> {
   }
 
   async clear(): Promise<void> {
-    if (!(await showClearLogsDialog())) return;
+    if (this.uploadBusy) return;
+    if (!(await showClearLogsDialog()) || this.uploadBusy) return;
     await this.holder.clearLogs();
     if (this.mounted) this.showNote(DiagnosticsTexts.cleared);
   }
 
-  showNote(text: string, isError = false): void {
-    this.pendingNotes.push({ text, isError });
-    if (!this.note) this.nextNote();
+  showNote(text: string, isError = false, transient = false): void {
+    this.pendingNotes.push(transient ? { text, isError, transient } : { text, isError });
+    if (!this.note) {
+      this.nextNote();
+    } else if (this.note.transient) {
+      this.noteTimer?.cancel();
+      this.nextNote();
+    }
   }
 
   private nextNote(): void {

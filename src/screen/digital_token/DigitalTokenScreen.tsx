@@ -34,7 +34,8 @@ export function DigitalTokenScreen({
   const texts = useAppLocalizations();
   const { height } = useWindowDimensions();
   const record = status.encryptor;
-  const colour = ColorConverter.toCss(status.connectionColor);
+  const fresh = state.hasFreshStatus;
+  const colour = fresh ? ColorConverter.toCss(status.connectionColor) : AppColors.inactive;
 
   const header = (
     <View style={{ height: Math.max(0, height * 0.2 - state.appBarHeight), paddingHorizontal: 20 }}>
@@ -61,7 +62,8 @@ export function DigitalTokenScreen({
               {`${record ? record.vpn_server : texts.vpnServer} @ ${record ? record.tenant : texts.tenant}`}
             </AppText>
             <AppText style={styles.subtitle} testID="token-status">
-              {`${texts.status}: ${status.connectionStatus}`}
+              {/* A blank line keeps the card's height while the fresh status is on its way. */}
+              {fresh ? `${texts.status}: ${status.connectionStatus}` : ' '}
             </AppText>
           </View>
         </View>

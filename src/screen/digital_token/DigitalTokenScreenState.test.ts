@@ -1,6 +1,8 @@
 import { initTestLogger } from '../../../test/helpers/logger';
 import { PingService } from '../../ping_client/PingService';
+import { ClientEncryptor } from '../../models/ClientEncryptor';
 import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
+import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { VpnStateNotifier } from '../../provider/VpnStateNotifier';
 import { DigitalTokenScreenState } from './DigitalTokenScreenState';
@@ -41,4 +43,26 @@ describe('VPN connection request', () => {
       expect(close).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('the status from before the request is not shown; the first reading after it is', async () => {
+    // The dashboard beneath keeps the status holder alive.
+    const keep = container.listen(clientEncryptorProvider, () => {});
+    const holder = container.read(clientEncryptorProvider);
+    const fetch = jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID');
+    fetch.mockResolvedValue(
+      ClientEncryptor.fromJson({
+        encryptor_name: 'KV2C0100042',
+        encryptor_uuid: 'u-1',
+        encryptor_state: 0,
+        client_name: 'Demo Laptop',
+        client_id: 'client-0042',
+        tenant: 'Demo Corporation',
+      }),
+    );
+    holder.lastReadingAt = new Date(Date.now() - 2000);
+    expect(screen.hasFreshStatus).toBe(false);
+    await holder.getEncryptorInfoByUuid('u-1');
+    expect(screen.hasFreshStatus).toBe(true);
+    keep();
+  });
 });

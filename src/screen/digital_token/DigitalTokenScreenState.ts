@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { PingService } from '../../ping_client/PingService';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
+import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { vpnStateProvider } from '../../provider/VpnStateNotifier';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -19,8 +20,19 @@ export const APP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
   readonly appBarHeight = APP_BAR_HEIGHT;
   private answered = false;
+  private openedAt = Date.now();
+
+  /**
+   * The encryptor's status has been read since this request came: before that the card would show the status
+   * from before the request (often "Connected"), so it shows none.
+   */
+  get hasFreshStatus(): boolean {
+    const readAt = this.ref.read(clientEncryptorProvider).lastReadingAt;
+    return readAt !== null && readAt.getTime() >= this.openedAt;
+  }
 
   initState(): void {
+    this.openedAt = Date.now();
     KvcLogger.get().printLog('info', 'Push Notification: VPN Connection Request');
     void this.getEncryptorByIdentifier();
   }

@@ -78,6 +78,7 @@ export function LoginScreen() {
             labelTestID="login-email-label"
             error={emailError}
             errorTestID="login-email-error"
+            reserveErrorSpace
             testID="login-email"
             value={controller.emailText}
             onChangeText={(text) => controller.setEmailText(text)}
@@ -101,6 +102,7 @@ export function LoginScreen() {
             labelTestID="login-serial-label"
             error={serialErrorText}
             errorTestID="login-serial-error"
+            reserveErrorSpace
             testID="login-serial"
             value={controller.serialText}
             onChangeText={onSerialChange}

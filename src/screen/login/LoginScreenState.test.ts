@@ -1,6 +1,7 @@
 import { installFakePorts, type FakePorts } from '../../../test/fakes/ports';
 import { captureSheets } from '../../../test/helpers/sheets';
 import { BiometricSupportState } from '../../constants/BiometricSupportState';
+import { sentinelHooks } from '../../ping_client/hooks';
 import { ProviderContainer } from '../../provider/scope';
 import { VpcProfileStateNotifier } from '../../provider/VpcProfileStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
@@ -185,6 +186,37 @@ describe('biometric path', () => {
     expect(pushAndRemoveAll).not.toHaveBeenCalled();
     expect(screen.isAuthenticated).toBe(false);
   });
+});
+
+test('"Use another account" asks as the menu\'s Unlink does; "Not now" goes back, confirming unlinks', async () => {
+  storeSession();
+  const disconnection = jest.spyOn(sentinelHooks, 'emitDisconnection').mockImplementation(() => {});
+  jest.spyOn(sentinelHooks, 'unenroll').mockResolvedValue();
+  await mount();
+  expect(sheets.current().secondaryLabel).toBe('Use another account');
+
+  sheets.current().pressSecondary();
+  await settle();
+  const question = sheets.current();
+  expect([question.title, question.primaryLabel, question.secondaryLabel]).toEqual([
+    'Unlink',
+    'Unlink Encryptor',
+    'Not now',
+  ]);
+  question.pressSecondary();
+  await settle();
+  expect(sheets.current().title).toBe('Welcome Back!');
+  expect(fakes.secureStore.values.get('email')).toBe(EMAIL);
+
+  sheets.current().pressSecondary();
+  await settle();
+  sheets.current().pressPrimary();
+  await settle();
+  expect(sheets.open()).toEqual([]);
+  expect(fakes.secureStore.values.size).toBe(0);
+  expect(disconnection).toHaveBeenCalledTimes(1);
+  expect(pushAndRemoveAll).toHaveBeenCalledWith('login');
+  expect(fakes.biometrics.prompts).toEqual([]);
 });
 
 describe('typed path', () => {

@@ -11,6 +11,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import type { AlertIllustration } from '../../component/AlertIllustration';
+import { unlinkPhone } from '../../component/SettingsState';
 import { showAlert as showSheetAlert } from '../../services/showAlert';
 import { isWifiEnabled, openWifiSettings } from '../../services/wifiSettings';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -292,7 +293,44 @@ export class LoginScreenState extends ScreenState<undefined> {
         await this.login('', '', { useBiometric: true });
         this.setState(() => (this.loading = false));
       },
+      secondButtonLabel: texts.useAnotherAccount,
+      onSecondPressed: async (close) => {
+        close();
+        await this.useAnotherAccount();
+      },
     });
+  }
+
+  /**
+   * Someone else signs in on this phone: after the same question as the menu's "Unlink", the phone is unlinked
+   * and the login starts afresh; "Not now" goes back to "Welcome Back!".
+   */
+  async useAnotherAccount(): Promise<void> {
+    const texts = this.texts;
+    let confirmed = false;
+    await showSheetAlert({
+      title: texts.unlink,
+      message: texts.unlinkPrompt,
+      primaryLabel: texts.unlinkEncryptor,
+      secondaryLabel: texts.notNow,
+      dismissible: true,
+      showDragHandle: true,
+      onPrimary: (close) => {
+        confirmed = true;
+        close();
+      },
+    });
+    if (!this.mounted) return;
+    if (!confirmed) {
+      await this.showBiometric();
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    const unlinked = await unlinkPhone(this.ref);
+    this.setState(() => (this.loading = false));
+    if (!this.mounted) return;
+    if (unlinked) NavigationService.pushNamedAndRemoveAll(Routes.login);
+    else await this.showBiometric();
   }
 
   async authenticate(): Promise<boolean> {

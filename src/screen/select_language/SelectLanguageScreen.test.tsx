@@ -44,6 +44,10 @@ test('lists the languages; choosing one stores it, switches both channels and cl
   expect(screen.getByTestId('select-language-title').props.children).toBe('Language');
   expect(screen.getByTestId('select-language-zh')).toBeTruthy();
   expect(screen.getByTestId('select-language-id')).toBeTruthy();
+  // The language in use is marked, and only that one.
+  expect(screen.queryByTestId('select-language-en-current')).toBeTruthy();
+  expect(screen.queryByTestId('select-language-zh-current')).toBeNull();
+  expect(screen.getByTestId('select-language-en').props.accessibilityState).toMatchObject({ selected: true });
 
   fireEvent.press(screen.getByTestId('select-language-zh'));
   await flush();
@@ -52,6 +56,10 @@ test('lists the languages; choosing one stores it, switches both channels and cl
   expect(NavigationService.routeNames()).toEqual(['test']);
   expect(screen.getByTestId('root-text').props.children).toBe('继续');
   expect(screen.getByTestId('holder-text').props.children).toBe('提供技術支援');
+  act(() => NavigationService.pushNamed(Routes.selectLanguage));
+  // The list comes after the first frame.
+  expect(await screen.findByTestId('select-language-zh-current')).toBeTruthy();
+  expect(screen.queryByTestId('select-language-en-current')).toBeNull();
 });
 
 test('a failed store write leaves the root language as it was', async () => {

@@ -1,10 +1,13 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
+import { useWatch } from '../../provider/ProviderScope';
+import { languageProvider } from '../../provider/LanguageStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { useScreenState } from '../useScreenState';
 import { SelectLanguageScreenState } from './SelectLanguageScreenState';
@@ -20,6 +23,7 @@ function Divider() {
 export function SelectLanguageScreen() {
   const state = useScreenState((ref, widget) => new SelectLanguageScreenState(ref, widget), undefined);
   const texts = useAppLocalizations();
+  const current = useWatch(languageProvider);
   return (
     <View style={styles.page} testID="select-language">
       <RedAppBar
@@ -34,16 +38,28 @@ export function SelectLanguageScreen() {
         keyExtractor={(item) => item.languageCode}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`select-language-${item.languageCode}`}
-            accessibilityRole="button"
-            onPress={() => void state.select(item)}
-            style={styles.row}
-          >
-            <AppText style={styles.rowText}>{item.name}</AppText>
-          </Pressable>
-        )}
+        extraData={current}
+        renderItem={({ item }) => {
+          const selected = item.languageCode === current;
+          return (
+            <Pressable
+              testID={`select-language-${item.languageCode}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => void state.select(item)}
+              style={styles.row}
+            >
+              <AppText style={[styles.rowText, selected && styles.selectedText]}>{item.name}</AppText>
+              {selected && (
+                <AppIcon
+                  name="check"
+                  color={AppColors.brandRed}
+                  testID={`select-language-${item.languageCode}-current`}
+                />
+              )}
+            </Pressable>
+          );
+        }}
       />
     </View>
   );
@@ -52,8 +68,9 @@ export function SelectLanguageScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
   list: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { paddingVertical: 6 },
-  rowText: { color: AppColors.text, fontSize: 16 },
+  row: { paddingVertical: 6, flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  rowText: { flex: 1, color: AppColors.text, fontSize: 16 },
+  selectedText: { fontWeight: 'bold' },
   divider: { height: 25, justifyContent: 'center' },
   dividerLine: { height: 0.5, backgroundColor: AppColors.inactive },
 });

@@ -77,10 +77,26 @@ function Cell({ symbol, index, isFocused, hasError, size }: CellProps) {
           {symbol}
         </Animated.Text>
       ) : (
-        isFocused && <View style={styles.cursor} testID="otp-cursor" />
+        isFocused && <BlinkingCursor />
       )}
     </View>
   );
+}
+
+/** A caret at the foot of the focused cell that blinks: centred and steady it read as a typed minus. */
+function BlinkingCursor() {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0, duration: 0, delay: 530, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 0, delay: 530, useNativeDriver: true }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.cursor, { opacity }]} testID="otp-cursor" />;
 }
 
 export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
@@ -185,7 +201,7 @@ const styles = StyleSheet.create({
   codeRow: { justifyContent: 'center', marginVertical: 12 },
   cell: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   cellText: { color: CELL_TEXT, fontSize: 22 },
-  cursor: { width: 18, height: 2, backgroundColor: TEAL },
+  cursor: { position: 'absolute', bottom: '22%', width: 18, height: 2, backgroundColor: TEAL },
   error: { color: RED_ACCENT, textAlign: 'center', fontSize: 13 },
   countdown: { color: COUNTDOWN_GREY, fontSize: 14 },
   resendButton: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 8 },
