@@ -210,6 +210,7 @@ export interface AppLocalizations {
   // Dashboard status line
   statusStaleSince(time: string): string;
   readonly statusUnavailable: string;
+  sentinelRefused(reason: string): string;
 
   // Login field limits
   emailTooLong(max: number): string;

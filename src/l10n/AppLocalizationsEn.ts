@@ -206,6 +206,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Not updated since ${time}: the cloud is not answering.`;
   }
   readonly statusUnavailable = 'The cloud is not answering.';
+  sentinelRefused(reason: string): string {
+    return `VPN requests cannot reach this phone: the cloud refused its link (${reason}). Log out and sign in again.`;
+  }
 
   // Login field limits
   emailTooLong(max: number): string {

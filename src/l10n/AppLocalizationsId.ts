@@ -208,6 +208,9 @@ export class AppLocalizationsId implements AppLocalizations {
     return `Tidak diperbarui sejak ${time}: cloud tidak menjawab.`;
   }
   readonly statusUnavailable = 'Cloud tidak menjawab.';
+  sentinelRefused(reason: string): string {
+    return `Permintaan VPN tidak dapat sampai ke ponsel ini: cloud menolak tautannya (${reason}). Keluar dan masuk lagi.`;
+  }
 
   // Login field limits
   emailTooLong(max: number): string {

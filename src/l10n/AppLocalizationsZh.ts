@@ -204,6 +204,9 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `自 ${time} 起未更新：雲端沒有回應。`;
   }
   readonly statusUnavailable = '雲端沒有回應。';
+  sentinelRefused(reason: string): string {
+    return `VPN 請求無法到達此手機：雲端拒絕了它的連結（${reason}）。請登出後重新登入。`;
+  }
 
   // Login field limits
   emailTooLong(max: number): string {

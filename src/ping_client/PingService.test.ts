@@ -95,7 +95,8 @@ describe('sentinel link against the simulated sentinel', () => {
     },
   );
 
-  test('a refused "init" is written to the log with the sentinel\'s reason', async () => {
+  test('a refused "init" is written to the log and kept for the user with the sentinel\'s reason, until a link is made', async () => {
+    const token = fakes.secureStore.values.get('token');
     fakes.secureStore.values.set('token', 'not-a-session');
     await PingService.connect();
     await eventually(async () => {
@@ -104,6 +105,12 @@ describe('sentinel link against the simulated sentinel', () => {
         (m) => m.startsWith('The sentinel refused the link: ') && m.includes('unknown session'),
       );
     }, 'refusal logged');
+    expect(PingService.linkRefusal).toBe('unknown session');
+
+    fakes.secureStore.values.set('token', token!);
+    await PingService.connect();
+    await eventually(() => PingService.isLinked, 'link after signing in again');
+    expect(PingService.linkRefusal).toBeNull();
   });
 
   test('a new connect closes the earlier socket: the sentinel keeps one link and delivers once', async () => {

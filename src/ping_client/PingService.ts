@@ -48,6 +48,11 @@ export class PingService {
   }
 
   /** A connect whose link may still come (within the link's time-out): no reason to start another. */
+  /** Why the sentinel refused the link ("init"), or null: requests cannot reach this phone then. */
+  static get linkRefusal(): string | null {
+    return PingSocket.refusal;
+  }
+
   static get isConnecting(): boolean {
     return PingSocket.isConnecting;
   }

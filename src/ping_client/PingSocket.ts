@@ -18,6 +18,12 @@ const ackText = (data: unknown): string => {
 const isRefusal = (ack: unknown): boolean =>
   typeof ack === 'object' && ack !== null && (ack as { status?: unknown }).status === 'FAIL';
 
+/** What the user is told of a refusal: the sentinel's own message when it gives one. */
+const refusalReason = (ack: unknown): string => {
+  const message = (ack as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : ackText(ack);
+};
+
 /** The app's one Socket.IO connection to the sentinel. */
 export class PingSocket {
   /** Replaced by each new connection; kept (disposed) after it ends. */
@@ -29,6 +35,8 @@ export class PingSocket {
   private static startedAt = 0;
   /** The client has stopped trying (a refused namespace is not retried). */
   private static givenUp: Socket | null = null;
+  /** Why the sentinel refused the last "init", until a later one is acknowledged. */
+  static refusal: string | null = null;
 
   /**
    * Node-side runs (tests, benches) have no platform trust store: they pass the local simulator's certificate
@@ -54,8 +62,10 @@ export class PingSocket {
           KvcLogger.console(`Ping: socket init ${ackText(ack)}`);
           if (isRefusal(ack)) {
             KvcLogger.get().printLog('error', `The sentinel refused the link: ${ackText(ack)}`);
+            PingSocket.refusal = refusalReason(ack);
           } else if (socket.connected) {
             PingSocket.acknowledged = socket;
+            PingSocket.refusal = null;
           }
         });
       });

@@ -90,6 +90,18 @@ describe('what the dashboard and the request screen show', () => {
     expect(screen.queryByTestId('dashboard-stale')).toBeNull();
   });
 
+  test('a link the sentinel refused is said plainly, with its reason', async () => {
+    const refusal = jest.spyOn(PingService, 'linkRefusal', 'get').mockReturnValue(null);
+    renderWithApp(<DashboardScreen />, { container });
+    await settle();
+    expect(screen.queryByTestId('dashboard-link-refused')).toBeNull();
+    refusal.mockReturnValue('unknown session');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('dashboard-link-refused')).toHaveTextContent(
+      'VPN requests cannot reach this phone: the cloud refused its link (unknown session). Log out and sign in again.',
+    );
+  });
+
   test('a disconnected encryptor inside its window: the expiry and "Reconnect", no rates', async () => {
     cloud = { ...base, encryptor_state: 2, timeout: new Date(Date.now() + 60_000).toISOString() };
     renderWithApp(<DashboardScreen />, { container });

@@ -150,6 +150,11 @@ export function DashboardScreen() {
                 testID="dashboard-last-seen"
               />
             </View>
+            {state.linkRefusal !== null && (
+              <AppText style={styles.stale} testID="dashboard-link-refused">
+                {texts.sentinelRefused(state.linkRefusal)}
+              </AppText>
+            )}
             {staleSince !== undefined && (
               <AppText style={styles.stale} testID="dashboard-stale">
                 {staleSince ? texts.statusStaleSince(formatReadingTime(staleSince)) : texts.statusUnavailable}

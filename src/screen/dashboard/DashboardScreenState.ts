@@ -62,6 +62,10 @@ export class DashboardScreenState extends ScreenState<undefined> {
     const holder = this.encryptorHolder;
     return holder.state.error == null ? undefined : holder.lastReadingAt;
   }
+  /** Why the sentinel refused this phone's link, shown so the user knows requests cannot arrive. */
+  get linkRefusal(): string | null {
+    return PingService.linkRefusal;
+  }
   get connectivity() {
     return this.ref.read(connectivityProvider);
   }
