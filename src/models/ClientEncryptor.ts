@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { valueToString } from './record';
 
 const schema = z.object({
@@ -9,10 +9,7 @@ const schema = z.object({
   encryptor_state: json.truncatedInt(),
   client_name: json.text(),
   client_id: json.text(),
-  vpn_server: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
+  vpn_server: mapped(z.nullish(z.string()), (v) => v ?? ''),
   timeout: json.optionalDateTime(),
   notification: json.optionalDateTime(),
   tenant: json.text(),

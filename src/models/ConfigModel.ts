@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { NetWorkStatusModel } from './NetWorkStatusModel';
 import { recordClass } from './record';
 
@@ -48,14 +48,10 @@ type Field = keyof ConfigModelFields;
 
 const text = () => json.text();
 const int = () => json.truncatedInt();
-const textList = () =>
-  z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []);
+const textList = () => mapped(z.nullish(z.array(z.string())), (v) => v ?? []);
 
 /** Field, the encryptor's key, its reader, and the field's value in the empty configuration; in key order. */
-const KEYS: readonly [Field, string, z.ZodType<unknown>, unknown][] = [
+const KEYS: readonly [Field, string, z.ZodMiniType<unknown>, unknown][] = [
   ['wifiApSsid', 'wifi.ap.ssid', text(), ''],
   ['wifiStaNetworkDhcp', 'wifi.sta.network.dhcp', z.boolean(), false],
   ['wifiStaNetworkAddress', 'wifi.sta.network.address', text(), ''],
@@ -87,19 +83,13 @@ const KEYS: readonly [Field, string, z.ZodType<unknown>, unknown][] = [
   [
     'roWifiStaNetworkStatus',
     'ro.wifi.sta.network.status',
-    z
-      .unknown()
-      .nullish()
-      .transform((v) => (v == null ? null : NetWorkStatusModel.fromJson(v))),
+    mapped(z.nullish(z.unknown()), (v) => (v == null ? null : NetWorkStatusModel.fromJson(v))),
     null,
   ],
   [
     'roInfoWifihw',
     'ro.info.wifihw',
-    z
-      .record(z.string(), z.unknown())
-      .nullish()
-      .transform((v) => v ?? { chipnum: '0xx' }),
+    mapped(z.nullish(z.record(z.string(), z.unknown())), (v) => v ?? { chipnum: '0xx' }),
     null,
   ],
   ['wifiStaBand', 'wifi.sta.band', text(), ''],

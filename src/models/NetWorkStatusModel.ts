@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { readWith } from './jsonReaders';
+import { mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
 
 export interface NetWorkStatusModelFields {
@@ -45,10 +45,7 @@ const schema = z.object(
   Object.fromEntries(
     KEYS.map(([, key, keepsNone]) => [
       key,
-      z
-        .string()
-        .nullish()
-        .transform((v) => v ?? (keepsNone ? null : '')),
+      mapped(z.nullish(z.string()), (v) => v ?? (keepsNone ? null : '')),
     ]),
   ),
 );

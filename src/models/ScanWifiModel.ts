@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { ssidToUnicode } from '../utils/decodeSsid';
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
 
 export interface ScanWifiModelFields {
@@ -18,21 +18,26 @@ export interface ScanWifiModelFields {
   uniCodeSsid: string;
 }
 
-const schema = z
-  .object({
+const schema = mapped(
+  z.object({
     bssid: json.text(),
     frequency: json.truncatedInt(),
     signal: json.truncatedInt(),
     flags: json.text(),
-    ssid: z.string().nullish(),
-  })
-  .transform((read, ctx): ScanWifiModelFields => {
+    ssid: z.nullish(z.string()),
+  }),
+  (read, ctx): ScanWifiModelFields => {
     const ssid = read.ssid ?? '';
     let uniCodeSsid = '';
     try {
       uniCodeSsid = read.ssid == null ? '' : ssidToUnicode(read.ssid);
     } catch (error) {
-      ctx.addIssue({ code: 'custom', path: ['ssid'], message: (error as Error).message });
+      ctx.issues.push({
+        code: 'custom',
+        path: ['ssid'],
+        message: (error as Error).message,
+        input: read.ssid,
+      });
       return z.NEVER;
     }
     return {
@@ -43,7 +48,8 @@ const schema = z
       ssid,
       uniCodeSsid,
     };
-  });
+  },
+);
 
 /** One network of the encryptor's scan. */
 export class ScanWifiModel extends recordClass<ScanWifiModelFields>('ScanWifiModel', [

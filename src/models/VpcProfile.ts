@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
 import { VpnObject } from './VpnObject';
 
@@ -27,10 +27,9 @@ const schema = z.object({
   domain: json.optionalText(),
   tld: json.optionalText(),
   port: json.optionalText(),
-  vpn: z
-    .array(VpnObject.schema)
-    .nullish()
-    .transform((list) => (list ? Object.freeze(list.map((v) => new VpnObject(v))) : null)),
+  vpn: mapped(z.nullish(z.array(VpnObject.schema)), (list) =>
+    list ? Object.freeze(list.map((v) => new VpnObject(v))) : null,
+  ),
 });
 
 /** The customer's profile from the profile directory. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** A JSON value from a peer that does not have the shape a record needs. */
 export class RecordFormatError extends Error {
@@ -9,13 +9,26 @@ export class RecordFormatError extends Error {
 }
 
 /** Parses `json` with `schema`, failing with a readable message that names the offending keys. */
-export function readWith<T>(recordName: string, schema: z.ZodType<T>, json: unknown): T {
+export function readWith<T>(recordName: string, schema: z.ZodMiniType<T>, json: unknown): T {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const detail = result.error.issues
-    .map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${issue.message}`)
+    .map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${describe(issue)}`)
     .join('; ');
   throw new RecordFormatError(recordName, detail);
+}
+
+// The small build carries no message texts; a wrong type is the usual fault, so say what was expected.
+function describe(issue: z.core.$ZodIssue): string {
+  return issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
+}
+
+/** `schema`'s value passed through `fn`; `fn` may report a fault by pushing to `ctx.issues`. */
+export function mapped<I, O>(
+  schema: z.ZodMiniType<I>,
+  fn: (value: I, ctx: z.core.ParsePayload) => O,
+): z.ZodMiniType<O> {
+  return z.pipe(schema, z.transform(fn)) as unknown as z.ZodMiniType<O>;
 }
 
 const ISO_DATE_TIME =
@@ -68,39 +81,21 @@ export function parseIsoDateTime(text: string): Date | null {
 /** JSON readers shared by the cloud records. "Optional" means absent or null gives null; another type fails. */
 export const json = {
   text: () => z.string(),
-  optionalText: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? null),
-  optionalBool: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? null),
+  optionalText: () => mapped(z.nullish(z.string()), (v) => v ?? null),
+  optionalBool: () => mapped(z.nullish(z.boolean()), (v) => v ?? null),
   /** Any JSON number, truncated to an integer. */
-  truncatedInt: () => z.number().transform((v) => Math.trunc(v)),
+  truncatedInt: () => mapped(z.number(), (v) => Math.trunc(v)),
   optionalTruncatedInt: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => (v === null || v === undefined ? null : Math.trunc(v))),
-  optionalNumber: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? null),
+    mapped(z.nullish(z.number()), (v) => (v === null || v === undefined ? null : Math.trunc(v))),
+  optionalNumber: () => mapped(z.nullish(z.number()), (v) => v ?? null),
   optionalDateTime: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v, ctx): Date | null => {
-        if (v === null || v === undefined) return null;
-        const date = parseIsoDateTime(v);
-        if (!date) {
-          ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${JSON.stringify(v)}` });
-          return z.NEVER;
-        }
-        return date;
-      }),
+    mapped(z.nullish(z.string()), (v, ctx): Date | null => {
+      if (v === null || v === undefined) return null;
+      const date = parseIsoDateTime(v);
+      if (!date) {
+        ctx.issues.push({ code: 'custom', message: `not an ISO-8601 date: ${JSON.stringify(v)}`, input: v });
+        return z.NEVER;
+      }
+      return date;
+    }),
 };
