@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as r from './reader';
 
 import { mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
@@ -41,11 +41,11 @@ const KEYS: readonly [Field, string, boolean][] = [
   ['uuid', 'uuid', false],
 ];
 
-const schema = z.object(
+const schema = r.object(
   Object.fromEntries(
     KEYS.map(([, key, keepsNone]) => [
       key,
-      mapped(z.nullish(z.string()), (v) => v ?? (keepsNone ? null : '')),
+      mapped(r.nullish(r.string()), (v) => v ?? (keepsNone ? null : '')),
     ]),
   ),
 );

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as r from './reader';
 
 import { ssidToUnicode } from '../utils/decodeSsid';
 import { json, mapped, readWith } from './jsonReaders';
@@ -19,26 +19,20 @@ export interface ScanWifiModelFields {
 }
 
 const schema = mapped(
-  z.object({
+  r.object({
     bssid: json.text(),
     frequency: json.truncatedInt(),
     signal: json.truncatedInt(),
     flags: json.text(),
-    ssid: z.nullish(z.string()),
+    ssid: r.nullish(r.string()),
   }),
-  (read, ctx): ScanWifiModelFields => {
+  (read, ctx): ScanWifiModelFields | typeof r.NEVER => {
     const ssid = read.ssid ?? '';
     let uniCodeSsid = '';
     try {
       uniCodeSsid = read.ssid == null ? '' : ssidToUnicode(read.ssid);
     } catch (error) {
-      ctx.issues.push({
-        code: 'custom',
-        path: ['ssid'],
-        message: (error as Error).message,
-        input: read.ssid,
-      });
-      return z.NEVER;
+      return ctx.issue((error as Error).message, 'ssid');
     }
     return {
       bssid: read.bssid,

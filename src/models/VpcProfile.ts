@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as r from './reader';
 
 import { json, mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
@@ -18,7 +18,7 @@ export interface VpcProfileFields {
   vpn: readonly VpnObject[] | null;
 }
 
-const schema = z.object({
+const schema = r.object({
   uuid: json.text(),
   ping: json.optionalText(),
   tenant: json.text(),
@@ -27,7 +27,7 @@ const schema = z.object({
   domain: json.optionalText(),
   tld: json.optionalText(),
   port: json.optionalText(),
-  vpn: mapped(z.nullish(z.array(VpnObject.schema)), (list) =>
+  vpn: mapped(r.nullish(r.array(VpnObject.schema)), (list) =>
     list ? Object.freeze(list.map((v) => new VpnObject(v))) : null,
   ),
 });

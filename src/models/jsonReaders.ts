@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as r from './reader';
 
 /** A JSON value from a peer that does not have the shape a record needs. */
 export class RecordFormatError extends Error {
@@ -8,28 +8,18 @@ export class RecordFormatError extends Error {
   }
 }
 
-/** Parses `json` with `schema`, failing with a readable message that names the offending keys. */
-export function readWith<T>(recordName: string, schema: z.ZodMiniType<T>, json: unknown): T {
-  const result = schema.safeParse(json);
-  if (result.success) return result.data;
-  const detail = result.error.issues
-    .map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${describe(issue)}`)
+/** Reads `json` with `schema`, failing with a readable message that names the offending keys. */
+export function readWith<T>(recordName: string, schema: r.Reader<T>, json: unknown): T {
+  const issues: r.Issue[] = [];
+  const result = schema.read(json, [], issues);
+  if (result !== r.NEVER && issues.length === 0) return result;
+  const detail = issues
+    .map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${issue.message}`)
     .join('; ');
   throw new RecordFormatError(recordName, detail);
 }
 
-// The small build carries no message texts; a wrong type is the usual fault, so say what was expected.
-function describe(issue: z.core.$ZodIssue): string {
-  return issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
-}
-
-/** `schema`'s value passed through `fn`; `fn` may report a fault by pushing to `ctx.issues`. */
-export function mapped<I, O>(
-  schema: z.ZodMiniType<I>,
-  fn: (value: I, ctx: z.core.ParsePayload) => O,
-): z.ZodMiniType<O> {
-  return z.pipe(schema, z.transform(fn)) as unknown as z.ZodMiniType<O>;
-}
+export const { mapped } = r;
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
@@ -80,22 +70,18 @@ export function parseIsoDateTime(text: string): Date | null {
 
 /** JSON readers shared by the cloud records. "Optional" means absent or null gives null; another type fails. */
 export const json = {
-  text: () => z.string(),
-  optionalText: () => mapped(z.nullish(z.string()), (v) => v ?? null),
-  optionalBool: () => mapped(z.nullish(z.boolean()), (v) => v ?? null),
+  text: () => r.string(),
+  optionalText: () => mapped(r.nullish(r.string()), (v) => v ?? null),
+  optionalBool: () => mapped(r.nullish(r.boolean()), (v) => v ?? null),
   /** Any JSON number, truncated to an integer. */
-  truncatedInt: () => mapped(z.number(), (v) => Math.trunc(v)),
+  truncatedInt: () => mapped(r.number(), (v) => Math.trunc(v)),
   optionalTruncatedInt: () =>
-    mapped(z.nullish(z.number()), (v) => (v === null || v === undefined ? null : Math.trunc(v))),
-  optionalNumber: () => mapped(z.nullish(z.number()), (v) => v ?? null),
+    mapped(r.nullish(r.number()), (v) => (v === null || v === undefined ? null : Math.trunc(v))),
+  optionalNumber: () => mapped(r.nullish(r.number()), (v) => v ?? null),
   optionalDateTime: () =>
-    mapped(z.nullish(z.string()), (v, ctx): Date | null => {
+    mapped(r.nullish(r.string()), (v, ctx) => {
       if (v === null || v === undefined) return null;
       const date = parseIsoDateTime(v);
-      if (!date) {
-        ctx.issues.push({ code: 'custom', message: `not an ISO-8601 date: ${JSON.stringify(v)}`, input: v });
-        return z.NEVER;
-      }
-      return date;
+      return date ?? ctx.issue(`not an ISO-8601 date: ${JSON.stringify(v)}`);
     }),
 };
