@@ -1,7 +1,7 @@
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 
-/** The app's outermost view: gestures (the side menu's drawer) need the handler's root on the phone. */
+/** The app's outermost view. The side menu and the sheets animate with React Native's own `Animated`, so no gesture root is needed. */
 export function AppRootView({ children }: { children: React.ReactNode }) {
-  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
+  return <View style={{ flex: 1 }}>{children}</View>;
 }

@@ -113,9 +113,16 @@ test('the page frame shows its header and content and opens the side menu from i
   fireEvent.press(screen.getByTestId('menu-open'));
   await flush();
   expect(screen.getByTestId('settings-menu')).toBeTruthy();
+  expect(screen.getByTestId('settings-menu')).toBeVisible();
   fireEvent.press(screen.getByTestId('settings-close'));
   await flush();
+  expect(screen.getByTestId('settings-menu', { includeHiddenElements: true })).not.toBeVisible();
   fireEvent.press(screen.getByTestId('menu-open'));
   await flush();
   expect(screen.getAllByTestId('settings-menu')).toHaveLength(1);
+  // A tap beside the menu closes it too.
+  fireEvent.press(screen.getByTestId('settings-backdrop'));
+  await flush();
+  expect(screen.getByTestId('settings-menu', { includeHiddenElements: true })).not.toBeVisible();
+  expect(screen.getByTestId('menu-open')).toBeVisible();
 });

@@ -1,5 +1,14 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { Drawer } from 'react-native-drawer-layout';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Settings } from './Settings';
 
@@ -23,19 +32,66 @@ export function useSettingsMenu(): SettingsMenu {
   return useMemo(() => ({ open, openMenu, closeMenu, openings }), [open, openMenu, closeMenu, openings]);
 }
 
-/** A page with the side menu `Settings` as its drawer; open it with `menu.openMenu` (see `MenuButton`). */
+/** The drawer's width: the standard 360 dp, leaving room for an app bar's width on narrow screens. */
+export function drawerWidthFor(screenWidth: number): number {
+  return Math.max(Math.min(screenWidth - 56, 360), 0);
+}
+
+const SLIDE_MS = 250;
+// Android and iOS move the drawer on the UI thread; the web has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * A page with the side menu `Settings` as its drawer; open it with `menu.openMenu` (see `MenuButton`).
+ * Built on React Native's own `Animated` so the phone bundle carries no gesture or worklet runtime.
+ */
 export function SettingsDrawer({ menu, children }: { menu: SettingsMenu; children: React.ReactNode }) {
+  const width = drawerWidthFor(useWindowDimensions().width);
+  const [progress] = useState(() => new Animated.Value(menu.open ? 1 : 0));
+  useEffect(() => {
+    if (menu.open) Keyboard.dismiss();
+    const slide = Animated.timing(progress, {
+      toValue: menu.open ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [menu.open, progress]);
+
+  const touches = { pointerEvents: menu.open ? 'auto' : 'none' } as const;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <Drawer
-      open={menu.open}
-      onOpen={menu.openMenu}
-      onClose={menu.closeMenu}
-      swipeEnabled={false}
-      renderDrawerContent={() =>
-        menu.openings > 0 ? <Settings key={menu.openings} close={menu.closeMenu} /> : null
-      }
-    >
-      {children}
-    </Drawer>
+    <View style={styles.container}>
+      <View style={styles.container} aria-hidden={menu.open}>
+        {children}
+      </View>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.backdrop, touches, { opacity: progress }]}
+        aria-hidden={!menu.open}
+      >
+        <Pressable
+          testID="settings-backdrop"
+          style={styles.container}
+          onPress={menu.closeMenu}
+          role="button"
+          aria-label="Close drawer"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.drawer, touches, { width, transform: [{ translateX }] }]}
+        aria-hidden={!menu.open}
+      >
+        {/* Kept mounted once closed: work the menu started may still be finishing. */}
+        {menu.openings > 0 ? <Settings key={menu.openings} close={menu.closeMenu} /> : null}
+      </Animated.View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, maxWidth: '100%', backgroundColor: 'white' },
+});

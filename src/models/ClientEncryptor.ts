@@ -1,18 +1,15 @@
-import { z } from 'zod';
+import * as r from './reader';
 
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { valueToString } from './record';
 
-const schema = z.object({
+const schema = r.object({
   encryptor_name: json.text(),
   encryptor_uuid: json.text(),
   encryptor_state: json.truncatedInt(),
   client_name: json.text(),
   client_id: json.text(),
-  vpn_server: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
+  vpn_server: mapped(r.nullish(r.string()), (v) => v ?? ''),
   timeout: json.optionalDateTime(),
   notification: json.optionalDateTime(),
   tenant: json.text(),
@@ -27,7 +24,7 @@ const schema = z.object({
   pe_last_seen: json.optionalDateTime(),
 });
 
-export type ClientEncryptorFields = z.output<typeof schema>;
+export type ClientEncryptorFields = r.Output<typeof schema>;
 
 /** The 18 keys, in the order they are read and written. */
 export const CLIENT_ENCRYPTOR_KEYS = [

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as r from './reader';
 
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { NetWorkStatusModel } from './NetWorkStatusModel';
 import { recordClass } from './record';
 
@@ -48,16 +48,12 @@ type Field = keyof ConfigModelFields;
 
 const text = () => json.text();
 const int = () => json.truncatedInt();
-const textList = () =>
-  z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []);
+const textList = () => mapped(r.nullish(r.array(r.string())), (v) => v ?? []);
 
 /** Field, the encryptor's key, its reader, and the field's value in the empty configuration; in key order. */
-const KEYS: readonly [Field, string, z.ZodType<unknown>, unknown][] = [
+const KEYS: readonly [Field, string, r.Reader<unknown>, unknown][] = [
   ['wifiApSsid', 'wifi.ap.ssid', text(), ''],
-  ['wifiStaNetworkDhcp', 'wifi.sta.network.dhcp', z.boolean(), false],
+  ['wifiStaNetworkDhcp', 'wifi.sta.network.dhcp', r.boolean(), false],
   ['wifiStaNetworkAddress', 'wifi.sta.network.address', text(), ''],
   ['wifiStaNetworkNetmask', 'wifi.sta.network.netmask', text(), ''],
   ['wifiStaNetworkGateway', 'wifi.sta.network.gateway', text(), ''],
@@ -77,29 +73,23 @@ const KEYS: readonly [Field, string, z.ZodType<unknown>, unknown][] = [
   ['roInfoSystemFlashFree', 'ro.info.system.flash.free', int(), 0],
   ['roInfoSystemRamSize', 'ro.info.system.ram.size', int(), 0],
   ['roInfoSystemRamFree', 'ro.info.system.ram.free', int(), 0],
-  ['roInfoSystemCpuLoad', 'ro.info.system.cpu.load', z.array(z.number()), []],
+  ['roInfoSystemCpuLoad', 'ro.info.system.cpu.load', r.array(r.number()), []],
   ['roRelayState', 'ro.relay.state', text(), ''],
   ['roDnsMode', 'ro.dns.mode', text(), ''],
   ['roWifiApShortmac', 'ro.wifi.ap.shortmac', text(), ''],
-  ['roWifiApDhcplease', 'ro.wifi.ap.dhcplease', z.array(z.unknown()), []],
-  ['roWifiUsbDhcplease', 'ro.wifi.usb.dhcplease', z.array(z.unknown()), []],
+  ['roWifiApDhcplease', 'ro.wifi.ap.dhcplease', r.array(r.unknown()), []],
+  ['roWifiUsbDhcplease', 'ro.wifi.usb.dhcplease', r.array(r.unknown()), []],
   ['roWifiStaNetworkList', 'ro.wifi.sta.network.list', textList(), []],
   [
     'roWifiStaNetworkStatus',
     'ro.wifi.sta.network.status',
-    z
-      .unknown()
-      .nullish()
-      .transform((v) => (v == null ? null : NetWorkStatusModel.fromJson(v))),
+    mapped(r.nullish(r.unknown()), (v) => (v == null ? null : NetWorkStatusModel.fromJson(v))),
     null,
   ],
   [
     'roInfoWifihw',
     'ro.info.wifihw',
-    z
-      .record(z.string(), z.unknown())
-      .nullish()
-      .transform((v) => v ?? { chipnum: '0xx' }),
+    mapped(r.nullish(r.record(r.unknown())), (v) => v ?? { chipnum: '0xx' }),
     null,
   ],
   ['wifiStaBand', 'wifi.sta.band', text(), ''],
@@ -108,7 +98,7 @@ const KEYS: readonly [Field, string, z.ZodType<unknown>, unknown][] = [
   ['roWifiStaRejectedlist', 'ro.wifi.sta.rejectedlist', textList(), []],
 ];
 
-const schema = z.object(Object.fromEntries(KEYS.map(([, key, reader]) => [key, reader])));
+const schema = r.object(Object.fromEntries(KEYS.map(([, key, reader]) => [key, reader])));
 
 /** The encryptor's configuration and read-only status (the "config" object of its status call). */
 export class ConfigModel extends recordClass<ConfigModelFields>(

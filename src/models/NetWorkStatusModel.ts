@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as r from './reader';
 
-import { readWith } from './jsonReaders';
+import { mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
 
 export interface NetWorkStatusModelFields {
@@ -41,14 +41,11 @@ const KEYS: readonly [Field, string, boolean][] = [
   ['uuid', 'uuid', false],
 ];
 
-const schema = z.object(
+const schema = r.object(
   Object.fromEntries(
     KEYS.map(([, key, keepsNone]) => [
       key,
-      z
-        .string()
-        .nullish()
-        .transform((v) => v ?? (keepsNone ? null : '')),
+      mapped(r.nullish(r.string()), (v) => v ?? (keepsNone ? null : '')),
     ]),
   ),
 );

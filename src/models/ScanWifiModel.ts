@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as r from './reader';
 
 import { ssidToUnicode } from '../utils/decodeSsid';
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
 
 export interface ScanWifiModelFields {
@@ -18,22 +18,21 @@ export interface ScanWifiModelFields {
   uniCodeSsid: string;
 }
 
-const schema = z
-  .object({
+const schema = mapped(
+  r.object({
     bssid: json.text(),
     frequency: json.truncatedInt(),
     signal: json.truncatedInt(),
     flags: json.text(),
-    ssid: z.string().nullish(),
-  })
-  .transform((read, ctx): ScanWifiModelFields => {
+    ssid: r.nullish(r.string()),
+  }),
+  (read, ctx): ScanWifiModelFields | typeof r.NEVER => {
     const ssid = read.ssid ?? '';
     let uniCodeSsid = '';
     try {
       uniCodeSsid = read.ssid == null ? '' : ssidToUnicode(read.ssid);
     } catch (error) {
-      ctx.addIssue({ code: 'custom', path: ['ssid'], message: (error as Error).message });
-      return z.NEVER;
+      return ctx.issue((error as Error).message, 'ssid');
     }
     return {
       bssid: read.bssid,
@@ -43,7 +42,8 @@ const schema = z
       ssid,
       uniCodeSsid,
     };
-  });
+  },
+);
 
 /** One network of the encryptor's scan. */
 export class ScanWifiModel extends recordClass<ScanWifiModelFields>('ScanWifiModel', [

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as r from './reader';
 
-import { json, readWith } from './jsonReaders';
+import { json, mapped, readWith } from './jsonReaders';
 import { recordClass } from './record';
 import { VpnObject } from './VpnObject';
 
@@ -18,7 +18,7 @@ export interface VpcProfileFields {
   vpn: readonly VpnObject[] | null;
 }
 
-const schema = z.object({
+const schema = r.object({
   uuid: json.text(),
   ping: json.optionalText(),
   tenant: json.text(),
@@ -27,10 +27,9 @@ const schema = z.object({
   domain: json.optionalText(),
   tld: json.optionalText(),
   port: json.optionalText(),
-  vpn: z
-    .array(VpnObject.schema)
-    .nullish()
-    .transform((list) => (list ? Object.freeze(list.map((v) => new VpnObject(v))) : null)),
+  vpn: mapped(r.nullish(r.array(VpnObject.schema)), (list) =>
+    list ? Object.freeze(list.map((v) => new VpnObject(v))) : null,
+  ),
 });
 
 /** The customer's profile from the profile directory. */

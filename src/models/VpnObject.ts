@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as r from './reader';
 
 import { json, readWith } from './jsonReaders';
 import { recordClass } from './record';
@@ -10,7 +10,7 @@ export interface VpnObjectFields {
   location: string | null;
 }
 
-const schema = z.object({
+const schema = r.object({
   vpnName: json.optionalText(),
   enabled: json.optionalBool(),
   tcp: json.optionalBool(),

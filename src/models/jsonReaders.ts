@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as r from './reader';
 
 /** A JSON value from a peer that does not have the shape a record needs. */
 export class RecordFormatError extends Error {
@@ -8,15 +8,18 @@ export class RecordFormatError extends Error {
   }
 }
 
-/** Parses `json` with `schema`, failing with a readable message that names the offending keys. */
-export function readWith<T>(recordName: string, schema: z.ZodType<T>, json: unknown): T {
-  const result = schema.safeParse(json);
-  if (result.success) return result.data;
-  const detail = result.error.issues
+/** Reads `json` with `schema`, failing with a readable message that names the offending keys. */
+export function readWith<T>(recordName: string, schema: r.Reader<T>, json: unknown): T {
+  const issues: r.Issue[] = [];
+  const result = schema.read(json, [], issues);
+  if (result !== r.NEVER && issues.length === 0) return result;
+  const detail = issues
     .map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${issue.message}`)
     .join('; ');
   throw new RecordFormatError(recordName, detail);
 }
+
+export const { mapped } = r;
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
@@ -67,40 +70,18 @@ export function parseIsoDateTime(text: string): Date | null {
 
 /** JSON readers shared by the cloud records. "Optional" means absent or null gives null; another type fails. */
 export const json = {
-  text: () => z.string(),
-  optionalText: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? null),
-  optionalBool: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? null),
+  text: () => r.string(),
+  optionalText: () => mapped(r.nullish(r.string()), (v) => v ?? null),
+  optionalBool: () => mapped(r.nullish(r.boolean()), (v) => v ?? null),
   /** Any JSON number, truncated to an integer. */
-  truncatedInt: () => z.number().transform((v) => Math.trunc(v)),
+  truncatedInt: () => mapped(r.number(), (v) => Math.trunc(v)),
   optionalTruncatedInt: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => (v === null || v === undefined ? null : Math.trunc(v))),
-  optionalNumber: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? null),
+    mapped(r.nullish(r.number()), (v) => (v === null || v === undefined ? null : Math.trunc(v))),
+  optionalNumber: () => mapped(r.nullish(r.number()), (v) => v ?? null),
   optionalDateTime: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v, ctx): Date | null => {
-        if (v === null || v === undefined) return null;
-        const date = parseIsoDateTime(v);
-        if (!date) {
-          ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${JSON.stringify(v)}` });
-          return z.NEVER;
-        }
-        return date;
-      }),
+    mapped(r.nullish(r.string()), (v, ctx) => {
+      if (v === null || v === undefined) return null;
+      const date = parseIsoDateTime(v);
+      return date ?? ctx.issue(`not an ISO-8601 date: ${JSON.stringify(v)}`);
+    }),
 };

@@ -176,6 +176,25 @@ describe('dashboard', () => {
     expect(container.read(webSocketNotifierProvider).state.isConnected).toBe(false);
   });
 
+  test('leaving the dashboard closes the stream it opened, but not one a later dashboard opened', async () => {
+    const holder = container.read(webSocketNotifierProvider);
+    await open();
+    const first = screen;
+    expect(holder.state.isConnected).toBe(true);
+    // A second dashboard (the first still being torn down) opens a stream of its own.
+    await open();
+    expect(statsConnect).toHaveBeenCalledTimes(2);
+    statsClose.mockClear();
+    first.unmount();
+    await Promise.resolve();
+    expect(statsClose).not.toHaveBeenCalled();
+    expect(holder.state.isConnected).toBe(true);
+    screen.unmount();
+    await Promise.resolve();
+    expect(statsClose).toHaveBeenCalledTimes(1);
+    expect(holder.state.isConnected).toBe(false);
+  });
+
   test('with the preference off a connected encryptor never connects the statistics', async () => {
     await SharePrefsUtils.setShowUpDownLink(false);
     await open();

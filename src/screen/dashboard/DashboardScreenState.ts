@@ -7,7 +7,10 @@ import type { AppLifecycleState } from '../../platform/lifecycle';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { connectivityProvider } from '../../provider/ConnectivityStateNotifier';
 import { VpnStateNotifier, vpnStateProvider } from '../../provider/VpnStateNotifier';
-import { webSocketNotifierProvider } from '../../provider/WebSocketStateProvider';
+import {
+  type WebSocketStateProvider,
+  webSocketNotifierProvider,
+} from '../../provider/WebSocketStateProvider';
 import { NavigationService, SHEET_ROUTE } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
@@ -32,6 +35,9 @@ export const ZERO_RATES_TEXT = '0.00 Bps';
 export type AlertOptions = AlertRequest & { dismissible: boolean };
 
 const logger = () => KvcLogger.get();
+
+/** The dashboard whose connect opened the statistics stream last, and the holder it used. */
+let streamOwner: { screen: DashboardScreenState; holder: WebSocketStateProvider } | null = null;
 
 /** The dashboard's behaviour: the refresh loop, the sentinel link, the alerts and the life-cycle. */
 export class DashboardScreenState extends ScreenState<undefined> {
@@ -101,6 +107,16 @@ export class DashboardScreenState extends ScreenState<undefined> {
     this.hideAlertTimer?.cancel();
     this.streamSubscription?.();
     this.streamSubscription = null;
+    // The stream is app-wide; close it unless a later dashboard has opened its own since.
+    if (streamOwner?.screen === this) {
+      const { holder } = streamOwner;
+      streamOwner = null;
+      // At the end of the app the holder has closed it already.
+      if (holder.mounted)
+        void holder.isConnected().then(async (open) => {
+          if (open) await holder.disconnect();
+        });
+    }
     PingService.disconnect();
   }
 
@@ -256,6 +272,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
       ((record.encryptor_state === 0 && !wasConnected) || ssidChanged) &&
       SharePrefsUtils.isShowUpDownLink()
     ) {
+      streamOwner = { screen: this, holder: statistics };
       await statistics.connect(record.vpn_lb_port ?? 0);
       if (ssidChanged) {
         KvcLogger.console('switched wifi ssid');
