@@ -70,6 +70,7 @@ export function DashboardScreen() {
   const showExpiry = status.isRetryState && status.isDisconnectedState;
   const rates = state.statistics.model === undefined ? ZERO_RATES : state.statistics.model;
   const staleSince = state.staleSince;
+  const waitingRequest = state.waitingRequest !== null;
 
   return (
     <SettingsDrawer menu={menu}>
@@ -187,6 +188,11 @@ export function DashboardScreen() {
               />
             </View>
           )}
+          {waitingRequest && (
+            <AppText style={styles.hint} testID="dashboard-request-waiting">
+              {texts.requestWaiting}
+            </AppText>
+          )}
           {!status.isConnectedState && !showExpiry && (
             <AppText style={styles.hint} testID="dashboard-connect-hint">
               {texts.connectEncryptorToBegin}
@@ -213,6 +219,15 @@ export function DashboardScreen() {
             >
               <Image source={powerIcon} style={styles.power} contentFit="contain" />
               <AppText style={styles.buttonText}>{texts.reconnect}</AppText>
+            </Pressable>
+          ) : waitingRequest ? (
+            <Pressable
+              testID="dashboard-review-request"
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: AppColors.good }]}
+              onPress={() => state.reviewRequest()}
+            >
+              <AppText style={styles.buttonText}>{texts.reviewRequest}</AppText>
             </Pressable>
           ) : null}
         </View>

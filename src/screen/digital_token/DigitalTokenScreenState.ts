@@ -2,9 +2,11 @@ import { Platform } from 'react-native';
 
 import { PingService } from '../../ping_client/PingService';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
+import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { vpnStateProvider } from '../../provider/VpnStateNotifier';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
+import { markRequestAnswered } from '../../utils/vpnRequest';
 import { ScreenState } from '../ScreenState';
 
 export interface DigitalTokenProps {
@@ -35,9 +37,15 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     }
   }
 
+  /** The dashboard's record may show this request until its next read: it must not offer it again. */
+  private markAnswered(): void {
+    markRequestAnswered(this.ref.read(clientEncryptorProvider).state.encryptor?.token);
+  }
+
   approve(): void {
     if (this.answered) return;
     this.answered = true;
+    this.markAnswered();
     KvcLogger.get().printLog('info', 'User has authorised the VPN connection request.');
     PingService.emitApproval('approve');
     this.ref.read(vpnStateProvider).setConnectionStatus(true);
@@ -47,6 +55,7 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
   reject(): void {
     if (this.answered) return;
     this.answered = true;
+    this.markAnswered();
     PingService.emitApproval('reject');
     KvcLogger.get().printLog('info', 'User has rejected the VPN connection request.');
     this.ref.read(vpnStateProvider).setConnectionStatus(false);
