@@ -105,12 +105,17 @@ export function DashboardScreen() {
               </View>
               <Image
                 testID="dashboard-vpn-image"
-                accessibilityLabel={status.secureLockImg}
+                accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
                 source={encryptorImage(status.secureLockImg)}
                 style={styles.icon}
                 contentFit="contain"
               />
-              <Pressable testID="dashboard-wifi-signal" onPress={() => setTooltip((shown) => !shown)}>
+              <Pressable
+                testID="dashboard-wifi-signal"
+                accessibilityRole="button"
+                accessibilityLabel={texts.wifiSignalLbl(strength)}
+                onPress={() => setTooltip((shown) => !shown)}
+              >
                 <Image
                   testID="dashboard-wifi-image"
                   accessibilityLabel={status.peWifiStrengthImg ?? ''}
@@ -121,7 +126,11 @@ export function DashboardScreen() {
               </Pressable>
             </View>
             {tooltip && (
-              <AppText style={styles.tooltip} testID="dashboard-wifi-tooltip">
+              <AppText
+                style={styles.tooltip}
+                testID="dashboard-wifi-tooltip"
+                accessibilityLiveRegion="polite"
+              >
                 {`Wi-Fi signal strength is: ${strength} dBm.`}
               </AppText>
             )}

@@ -54,7 +54,7 @@ export function DigitalTokenScreen({
             style={styles.icon}
             contentFit="contain"
             testID="token-vpn-icon"
-            accessibilityLabel={colour}
+            accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
           />
           <View style={styles.texts}>
             <AppText style={styles.title} testID="token-name">
