@@ -192,6 +192,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
     if (!this.mounted) return;
     await this.peFlow();
     if (!this.mounted) return;
+    this.openWaitingRequestAfterLink();
     this.initRefreshNetworkTimer();
     this.setState(() => (this.isInitialising = false));
   }
@@ -233,12 +234,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
     }
     await this.getEncryptorByIdentifier(this.uuid);
     if (!this.mounted) return;
-    if (this.openWaitingRequestAfterRead) {
-      this.openWaitingRequestAfterRead = false;
-      const token = this.waitingRequest;
-      // As if the event had come; once per request, so a re-link does not bring back one the user left.
-      if (token !== null && claimAutoOpen(token)) onVpnRequest();
-    }
+    // At start the setup prompt comes first, so the request opens over it as its event would.
+    if (!this.isInitialising) this.openWaitingRequestAfterLink();
     const holder = this.encryptorHolder;
     const record = holder.state.encryptor;
     if (!record) return;
@@ -440,6 +437,14 @@ export class DashboardScreenState extends ScreenState<undefined> {
     void this.vpnHolder.isConnected();
     await this.statisticsHolder.disconnect();
     if (this.mounted) close();
+  }
+
+  /** Once after each new link; once per request, so a re-link does not bring back one the user left. */
+  private openWaitingRequestAfterLink(): void {
+    if (!this.openWaitingRequestAfterRead) return;
+    this.openWaitingRequestAfterRead = false;
+    const token = this.waitingRequest;
+    if (token !== null && claimAutoOpen(token)) onVpnRequest();
   }
 
   /** "Review request": opens the waiting request the way its event would. */
