@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constants/colors';
+import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { AppText } from './AppText';
 
@@ -26,7 +27,7 @@ export function RedAppBar({
   title,
   onBack,
   backTestID,
-  backLabel = 'Back',
+  backLabel,
   titleTestID,
   color = AppColors.brandRed,
   actions = [],
@@ -41,6 +42,7 @@ export function RedAppBar({
   actions?: BarAction[];
 }) {
   const insets = useSafeAreaInsets();
+  const texts = useMaybeAppLocalizations();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]}>
       <View style={styles.barRow}>
@@ -48,7 +50,7 @@ export function RedAppBar({
           <Pressable
             testID={backTestID}
             accessibilityRole="button"
-            accessibilityLabel={backLabel}
+            accessibilityLabel={backLabel ?? texts?.back ?? 'Back'}
             onPress={onBack}
             style={styles.barButton}
             hitSlop={8}

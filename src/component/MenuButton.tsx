@@ -2,15 +2,18 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
+
 const menuIcon = require('../../assets/icons/menu-white.svg');
 
 /** The white menu icon that opens the side menu. */
 export function MenuButton({ onPress, testID = 'menu-open' }: { onPress: () => void; testID?: string }) {
+  const texts = useMaybeAppLocalizations();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={texts?.menuLbl ?? 'Menu'}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

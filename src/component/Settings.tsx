@@ -52,7 +52,7 @@ export function Settings(props: SettingsProps) {
         <Pressable
           testID="settings-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.closeLbl}
           onPress={props.close}
           style={styles.close}
           hitSlop={8}

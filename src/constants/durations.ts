@@ -35,6 +35,10 @@ export const Durations = {
   /** The Internet probe's limit, and the pause between probes while there is no access. */
   internetProbeTimeout: 5000,
   internetRecheck: 5000,
+  /** A VPN request not answered this long after the cloud sent it is no longer offered. */
+  vpnRequestLifetime: 300000,
+  /** One tick of the request screen's countdown. */
+  requestCountdownTick: 1000,
 } as const;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

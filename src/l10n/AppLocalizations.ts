@@ -212,6 +212,22 @@ export interface AppLocalizations {
   readonly statusUnavailable: string;
   sentinelRefused(reason: string): string;
 
+  // The VPN request's context and the way back to a waiting one.
+  readonly reviewRequest: string;
+  readonly requestWaiting: string;
+  requestedAt(time: string): string;
+  readonly clientLbl: string;
+  requestExpiresIn(remaining: string): string;
+  readonly requestExpired: string;
+
+  // Names read out for controls drawn as a picture only.
+  readonly menuLbl: string;
+  readonly closeLbl: string;
+  readonly showPasswordLbl: string;
+  readonly hidePasswordLbl: string;
+  wifiSignalLbl(dbm: string): string;
+  vpnStatusLbl(status: string): string;
+
   // Login field limits
   emailTooLong(max: number): string;
   serialTooLong(max: number): string;

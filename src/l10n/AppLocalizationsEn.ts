@@ -210,6 +210,28 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `VPN requests cannot reach this phone: the cloud refused its link (${reason}). Log out and sign in again.`;
   }
 
+  readonly reviewRequest = 'Review request';
+  readonly requestWaiting = 'A VPN connection request is waiting for your answer.';
+  requestedAt(time: string): string {
+    return `Requested ${time}`;
+  }
+  readonly clientLbl = 'Client';
+  requestExpiresIn(remaining: string): string {
+    return `Expires in ${remaining}`;
+  }
+  readonly requestExpired = 'This request has expired.';
+
+  readonly menuLbl = 'Menu';
+  readonly closeLbl = 'Close';
+  readonly showPasswordLbl = 'Show password';
+  readonly hidePasswordLbl = 'Hide password';
+  wifiSignalLbl(dbm: string): string {
+    return `Wi-Fi signal strength, ${dbm} dBm`;
+  }
+  vpnStatusLbl(status: string): string {
+    return `VPN status: ${status}`;
+  }
+
   // Login field limits
   emailTooLong(max: number): string {
     return `Email must be at most ${max} characters`;

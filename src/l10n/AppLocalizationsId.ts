@@ -212,6 +212,28 @@ export class AppLocalizationsId implements AppLocalizations {
     return `Permintaan VPN tidak dapat sampai ke ponsel ini: cloud menolak tautannya (${reason}). Keluar dan masuk lagi.`;
   }
 
+  readonly reviewRequest = 'Tinjau permintaan';
+  readonly requestWaiting = 'Permintaan koneksi VPN menunggu jawaban Anda.';
+  requestedAt(time: string): string {
+    return `Diminta ${time}`;
+  }
+  readonly clientLbl = 'Klien';
+  requestExpiresIn(remaining: string): string {
+    return `Berakhir dalam ${remaining}`;
+  }
+  readonly requestExpired = 'Permintaan ini sudah kedaluwarsa.';
+
+  readonly menuLbl = 'Menu utama';
+  readonly closeLbl = 'Tutup';
+  readonly showPasswordLbl = 'Tampilkan kata sandi';
+  readonly hidePasswordLbl = 'Sembunyikan kata sandi';
+  wifiSignalLbl(dbm: string): string {
+    return `Kekuatan sinyal Wi-Fi, ${dbm} dBm`;
+  }
+  vpnStatusLbl(status: string): string {
+    return `Status VPN: ${status}`;
+  }
+
   // Login field limits
   emailTooLong(max: number): string {
     return `Email maksimal ${max} karakter`;

@@ -208,6 +208,28 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `VPN 請求無法到達此手機：雲端拒絕了它的連結（${reason}）。請登出後重新登入。`;
   }
 
+  readonly reviewRequest = '查看請求';
+  readonly requestWaiting = '有一個 VPN 連線請求正在等待您的回覆。';
+  requestedAt(time: string): string {
+    return `請求時間 ${time}`;
+  }
+  readonly clientLbl = '客戶';
+  requestExpiresIn(remaining: string): string {
+    return `${remaining} 後過期`;
+  }
+  readonly requestExpired = '此請求已過期。';
+
+  readonly menuLbl = '選單';
+  readonly closeLbl = '關閉';
+  readonly showPasswordLbl = '顯示密碼';
+  readonly hidePasswordLbl = '隱藏密碼';
+  wifiSignalLbl(dbm: string): string {
+    return `Wi-Fi 訊號強度，${dbm} dBm`;
+  }
+  vpnStatusLbl(status: string): string {
+    return `VPN 狀態：${status}`;
+  }
+
   // Login field limits
   emailTooLong(max: number): string {
     return `郵箱最多 ${max} 個字元`;

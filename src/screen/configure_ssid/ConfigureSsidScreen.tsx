@@ -95,7 +95,7 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
                 <Pressable
                   onPress={() => state.togglePasswordField()}
                   accessibilityRole="button"
-                  accessibilityLabel={state.obscurePassword ? 'Show password' : 'Hide password'}
+                  accessibilityLabel={state.obscurePassword ? texts.showPasswordLbl : texts.hidePasswordLbl}
                   hitSlop={8}
                   testID="configure-ssid-password-eye"
                 >

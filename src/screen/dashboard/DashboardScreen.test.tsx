@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { processColor } from 'react-native';
 
 import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
@@ -10,6 +11,7 @@ import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNoti
 import { checkInternetService } from '../../provider/ConnectivityStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { webSocketUseCaseProvider } from '../../provider/WebSocketStateProvider';
+import { NavigationService } from '../../services/NavigationService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { DigitalTokenScreen } from '../digital_token/DigitalTokenScreen';
 import { DashboardScreen } from './DashboardScreen';
@@ -114,6 +116,34 @@ describe('what the dashboard and the request screen show', () => {
   });
 
   test.each([
+    ['en', 'Menu', 'VPN status: Connected', 'Wi-Fi signal strength, -60.0 dBm'],
+    ['id', 'Menu utama', 'Status VPN: Terhubung', 'Kekuatan sinyal Wi-Fi, -60.0 dBm'],
+    ['zh', '選單', 'VPN 狀態：已連接', 'Wi-Fi 訊號強度，-60.0 dBm'],
+  ] as const)(
+    '%s: the icon-only controls are named for a screen reader',
+    async (locale, menu, vpn, signal) => {
+      renderWithApp(<DashboardScreen />, { container, locale, holderLocale: locale });
+      await settle();
+      expect(screen.getByRole('button', { name: menu })).toBeTruthy();
+      expect(screen.getByLabelText(vpn)).toBeTruthy();
+      expect(screen.getByRole('button', { name: signal })).toBeTruthy();
+    },
+  );
+
+  test('a request waiting in the record is offered with "Review request"', async () => {
+    cloud = { ...base, encryptor_state: 1, token: 'tok-review', notification: new Date().toISOString() };
+    renderWithApp(<DashboardScreen />, { container });
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // Opened by itself after the link; back on the dashboard the action stays until the request is answered.
+    expect(screen.getByTestId('digital-token')).toBeTruthy();
+    await act(async () => NavigationService.pop());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('button', { name: 'Review request' })).toBeTruthy();
+    expect(screen.getByTestId('dashboard-status')).toHaveTextContent('Authorisation');
+  });
+
+  test.each([
     [{ encryptor_state: 0 }, 'Connected', '#34C759'],
     [{ encryptor_state: 1 }, 'Authorisation', '#264E86'],
   ])('the request card for %j: status line and icon colour', async (patch, status, colour) => {
@@ -127,7 +157,9 @@ describe('what the dashboard and the request screen show', () => {
     renderWithApp(<DigitalTokenScreen {...props} />, { container });
     expect(screen.getByTestId('token-status')).toHaveTextContent(`Status: ${status}`);
     expect(screen.getByTestId('token-server').props.children).toBe('sg-sin-01.vpn.demo.example @ ');
-    expect(screen.getByTestId('token-vpn-icon').props.accessibilityLabel).toBe(colour);
+    const icon = screen.getByTestId('token-vpn-icon');
+    expect(icon.props.tintColor).toBe(processColor(colour));
+    expect(icon.props.accessibilityLabel).toBe(`VPN status: ${status}`);
     keep();
   });
 });

@@ -71,6 +71,7 @@ export function DashboardScreen() {
   const showExpiry = status.isRetryState && status.isDisconnectedState;
   const rates = state.statistics.model === undefined ? ZERO_RATES : state.statistics.model;
   const staleSince = state.staleSince;
+  const waitingRequest = state.waitingRequest !== null;
 
   return (
     <SettingsDrawer menu={menu}>
@@ -105,12 +106,17 @@ export function DashboardScreen() {
               </View>
               <Image
                 testID="dashboard-vpn-image"
-                accessibilityLabel={status.secureLockImg}
+                accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
                 source={encryptorImage(status.secureLockImg)}
                 style={styles.icon}
                 contentFit="contain"
               />
-              <Pressable testID="dashboard-wifi-signal" onPress={() => setTooltip((shown) => !shown)}>
+              <Pressable
+                testID="dashboard-wifi-signal"
+                accessibilityRole="button"
+                accessibilityLabel={texts.wifiSignalLbl(strength)}
+                onPress={() => setTooltip((shown) => !shown)}
+              >
                 <Image
                   testID="dashboard-wifi-image"
                   accessibilityLabel={status.peWifiStrengthImg ?? ''}
@@ -121,7 +127,11 @@ export function DashboardScreen() {
               </Pressable>
             </View>
             {tooltip && (
-              <AppText style={styles.tooltip} testID="dashboard-wifi-tooltip">
+              <AppText
+                style={styles.tooltip}
+                testID="dashboard-wifi-tooltip"
+                accessibilityLiveRegion="polite"
+              >
                 {`Wi-Fi signal strength is: ${strength} dBm.`}
               </AppText>
             )}
@@ -193,6 +203,11 @@ export function DashboardScreen() {
               />
             </View>
           )}
+          {waitingRequest && (
+            <AppText style={styles.hint} testID="dashboard-request-waiting">
+              {texts.requestWaiting}
+            </AppText>
+          )}
           {!status.isConnectedState && !showExpiry && (
             <AppText style={styles.hint} testID="dashboard-connect-hint">
               {texts.connectEncryptorToBegin}
@@ -219,6 +234,15 @@ export function DashboardScreen() {
             >
               <Image source={powerIcon} style={styles.power} contentFit="contain" />
               <AppText style={styles.buttonText}>{texts.reconnect}</AppText>
+            </Pressable>
+          ) : waitingRequest ? (
+            <Pressable
+              testID="dashboard-review-request"
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: AppColors.good }]}
+              onPress={() => state.reviewRequest()}
+            >
+              <AppText style={styles.buttonText}>{texts.reviewRequest}</AppText>
             </Pressable>
           ) : null}
         </View>

@@ -283,6 +283,46 @@ describe('dashboard', () => {
     expect(screen.isPingLinked).toBe(!atLogin);
   });
 
+  test('a request waiting in the record: opened once after each new link, offered until answered elsewhere', async () => {
+    const waiting = (token: string) =>
+      record({ encryptor_state: 1, token, notification: new Date(Date.now() - 2000).toISOString() });
+    cloud = waiting('before-link');
+    let routes: string[] = ['dashboard'];
+    jest.spyOn(NavigationService, 'routeNames').mockImplementation(() => routes as never);
+    jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => routes.at(-1) as never);
+    const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(((name: string) => {
+      routes = [...routes, name];
+    }) as never);
+    const opened = () => push.mock.calls.filter((c) => c[0] === 'digitalToken').length;
+
+    await open();
+    expect(opened()).toBe(1);
+    // Shown: not offered on the dashboard. Left with the back button: offered, not pushed again by refreshes.
+    expect(screen.waitingRequest).toBeNull();
+    routes = ['dashboard'];
+    expect(screen.waitingRequest).toBe('before-link');
+    await ticks(9);
+    screen.didChangeAppLifecycleState('paused');
+    screen.didChangeAppLifecycleState('resumed');
+    await ticks(3);
+    expect(opened()).toBe(1);
+    screen.reviewRequest();
+    expect(opened()).toBe(2);
+
+    // A request raised while the app was away opens by itself when it is back.
+    routes = ['dashboard'];
+    cloud = waiting('while-away');
+    screen.didChangeAppLifecycleState('paused');
+    screen.didChangeAppLifecycleState('resumed');
+    await ticks(3);
+    expect(opened()).toBe(3);
+
+    routes = ['dashboard'];
+    cloud = record({ encryptor_state: 2, token: null });
+    await ticks(3);
+    expect(screen.waitingRequest).toBeNull();
+  });
+
   test('no Internet at start: the alert comes up, init waits, and both resolve by themselves once access returns', async () => {
     online = false;
     await open();

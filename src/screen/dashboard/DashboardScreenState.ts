@@ -2,7 +2,7 @@ import { ConnectivityStatus } from '../../constants/ConnectivityStatus';
 import { Durations } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { StreamModel } from '../../models/StreamModel';
-import { PingService } from '../../ping_client/PingService';
+import { onVpnRequest, PingService } from '../../ping_client/PingService';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { connectivityProvider } from '../../provider/ConnectivityStateNotifier';
@@ -19,6 +19,7 @@ import type { MessageStream } from '../../services/StatdService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import type { BackgroundDeadline, Timer } from '../../utils/timers';
+import { claimAutoOpen, waitingRequestToken } from '../../utils/vpnRequest';
 import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
@@ -59,6 +60,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
   private hideAlertTimer: Timer | null = null;
   private streamSubscription: (() => void) | null = null;
   private checkingAfterBuild = false;
+  /** Set when a sentinel link is made: a request raised before it would otherwise never reach the screen. */
+  private openWaitingRequestAfterRead = false;
 
   get encryptorHolder() {
     return this.ref.read(clientEncryptorProvider);
@@ -81,6 +84,11 @@ export class DashboardScreenState extends ScreenState<undefined> {
   /** Not watched by any screen: each use gets a holder of its own. */
   get vpnHolder(): VpnStateNotifier {
     return this.ref.read(vpnStateProvider);
+  }
+  /** The token of a request the record says is waiting, while no request screen shows it. */
+  get waitingRequest(): string | null {
+    if (NavigationService.routeNames().includes(Routes.digitalToken)) return null;
+    return waitingRequestToken(this.encryptorHolder.state.encryptor, Date.now());
   }
   private get texts(): AppLocalizations {
     return AppLocalizations.of();
@@ -205,6 +213,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
     if (!this.mounted) return;
     await this.peFlow();
     if (!this.mounted) return;
+    this.openWaitingRequestAfterLink();
     this.initRefreshNetworkTimer();
     this.setState(() => (this.isInitialising = false));
   }
@@ -216,6 +225,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
       if (!this.mounted) return;
       await PingService.connect();
       this.setState(() => (this.isPingLinked = true));
+      this.openWaitingRequestAfterRead = true;
       PingService.onStatus((value) => this.onSentinelStatus(value));
     } catch (error) {
       logger().printLog('debug', 'Error in initLink for DashboardScreenState', { error });
@@ -257,6 +267,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
     }
     await this.getEncryptorByIdentifier(this.uuid);
     if (!this.mounted) return;
+    // At start the setup prompt comes first, so the request opens over it as its event would.
+    if (!this.isInitialising) this.openWaitingRequestAfterLink();
     const holder = this.encryptorHolder;
     const record = holder.state.encryptor;
     if (!record) return;
@@ -475,6 +487,22 @@ export class DashboardScreenState extends ScreenState<undefined> {
     void this.vpnHolder.isConnected();
     await this.statisticsHolder.disconnect();
     if (this.mounted) close();
+  }
+
+  /** Once after each new link; once per request, so a re-link does not bring back one the user left. */
+  private openWaitingRequestAfterLink(): void {
+    if (!this.openWaitingRequestAfterRead) return;
+    this.openWaitingRequestAfterRead = false;
+    const token = this.waitingRequest;
+    if (token !== null && claimAutoOpen(token)) onVpnRequest();
+  }
+
+  /** "Review request": opens the waiting request the way its event would. */
+  reviewRequest(): void {
+    const token = this.waitingRequest;
+    if (token === null) return;
+    claimAutoOpen(token);
+    onVpnRequest();
   }
 
   onReconnectPressed(): void {

@@ -16,6 +16,7 @@ import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNoti
 import { useWatch } from '../../provider/ProviderScope';
 import type { RootParamList } from '../../services/NavigationService';
 import { ColorConverter } from '../../utils/ColorConverter';
+import { formatReadingTime } from '../dashboard/dashboardDates';
 import { useScreenState } from '../useScreenState';
 import { DigitalTokenScreenState, type DigitalTokenProps } from './DigitalTokenScreenState';
 
@@ -36,6 +37,8 @@ export function DigitalTokenScreen({
   const record = status.encryptor;
   const fresh = state.hasFreshStatus;
   const colour = fresh ? ColorConverter.toCss(status.connectionColor) : AppColors.inactive;
+  const request = state.request;
+  const remaining = state.remainingMs === null ? null : Math.ceil(state.remainingMs / 1000);
 
   const header = (
     <View style={{ height: Math.max(0, height * 0.2 - state.appBarHeight), paddingHorizontal: 20 }}>
@@ -52,7 +55,7 @@ export function DigitalTokenScreen({
             style={styles.icon}
             contentFit="contain"
             testID="token-vpn-icon"
-            accessibilityLabel={colour}
+            accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
           />
           <View style={styles.texts}>
             <AppText style={styles.title} testID="token-name">
@@ -65,28 +68,52 @@ export function DigitalTokenScreen({
               {/* A blank line keeps the card's height while the fresh status is on its way. */}
               {fresh ? `${texts.status}: ${status.connectionStatus}` : ' '}
             </AppText>
+            {request?.notification && (
+              <AppText style={styles.subtitle} testID="token-requested-at">
+                {texts.requestedAt(formatReadingTime(request.notification))}
+              </AppText>
+            )}
+            {request && request.client_name !== '' && (
+              <AppText style={styles.subtitle} testID="token-client">
+                {`${texts.clientLbl}: ${request.client_name}`}
+              </AppText>
+            )}
+            {remaining !== null && !state.expired && (
+              <AppText style={styles.subtitle} testID="token-countdown" accessibilityLiveRegion="polite">
+                {texts.requestExpiresIn(countdownText(remaining))}
+              </AppText>
+            )}
           </View>
         </View>
+        {state.expired && (
+          <AppText style={styles.expired} testID="token-expired" accessibilityLiveRegion="assertive">
+            {texts.requestExpired}
+          </AppText>
+        )}
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          testID="token-reject"
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: AppColors.brandRed }]}
-          onPress={() => state.reject()}
-        >
-          <AppIcon name="cancel" color={AppColors.white} testID="token-reject-icon" />
-          <AppText style={styles.buttonText}>{texts.reject}</AppText>
-        </Pressable>
-        <Pressable
-          testID="token-approve"
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: AppColors.good }]}
-          onPress={() => state.approve()}
-        >
-          <AppIcon name="check" color={AppColors.white} testID="token-approve-icon" />
-          <AppText style={styles.buttonText}>{texts.approve}</AppText>
-        </Pressable>
+        {!state.expired && (
+          <>
+            <Pressable
+              testID="token-reject"
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: AppColors.brandRed }]}
+              onPress={() => state.reject()}
+            >
+              <AppIcon name="cancel" color={AppColors.white} testID="token-reject-icon" />
+              <AppText style={styles.buttonText}>{texts.reject}</AppText>
+            </Pressable>
+            <Pressable
+              testID="token-approve"
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: AppColors.good }]}
+              onPress={() => state.approve()}
+            >
+              <AppIcon name="check" color={AppColors.white} testID="token-approve-icon" />
+              <AppText style={styles.buttonText}>{texts.approve}</AppText>
+            </Pressable>
+          </>
+        )}
       </View>
       <View style={styles.footer}>
         <PoweredByWidget color="#404057" variant="rgb" />
@@ -98,6 +125,14 @@ export function DigitalTokenScreen({
       <PrimaryLayout header={header} content={content} />
     </View>
   );
+}
+
+/** "4:59": minutes and seconds left; hours only when the window is that long. */
+function countdownText(seconds: number): string {
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const sec = String(seconds % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${sec}` : `${m}:${sec}`;
 }
 
 const styles = StyleSheet.create({
@@ -133,4 +168,11 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   footer: { height: 120 },
+  expired: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: AppColors.brandRed,
+  },
 });

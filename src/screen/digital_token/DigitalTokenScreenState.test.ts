@@ -1,6 +1,6 @@
 import { initTestLogger } from '../../../test/helpers/logger';
-import { PingService } from '../../ping_client/PingService';
 import { ClientEncryptor } from '../../models/ClientEncryptor';
+import { PingService } from '../../ping_client/PingService';
 import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
@@ -64,5 +64,58 @@ describe('VPN connection request', () => {
     await holder.getEncryptorInfoByUuid('u-1');
     expect(screen.hasFreshStatus).toBe(true);
     keep();
+  });
+
+  describe('with the request in the record', () => {
+    const request = (patch: Record<string, unknown>) =>
+      ClientEncryptor.fromJson({
+        encryptor_name: 'KV2C0100042',
+        encryptor_uuid: 'u-1',
+        encryptor_state: 1,
+        client_name: 'Demo Laptop',
+        client_id: 'c',
+        tenant: 't',
+        vpn_server: 's',
+        token: 'tok-1',
+        ...patch,
+      });
+
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('counts down on the wall clock; once expired, answers are not sent', async () => {
+      screen.unmount();
+      const sentAt = new Date(Date.now() - 290_000).toISOString();
+      jest
+        .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
+        .mockResolvedValue(request({ notification: sentAt }));
+      screen = new DigitalTokenScreenState(container, { close });
+      screen.mount();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(screen.request?.client_name).toBe('Demo Laptop');
+      expect(Math.ceil(screen.remainingMs! / 1000)).toBe(10);
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(Math.ceil(screen.remainingMs! / 1000)).toBe(6);
+      // In the background no timer fires: coming back, the clock decides.
+      jest.setSystemTime(Date.now() + 7000);
+      expect(screen.expired).toBe(false);
+      screen.didChangeAppLifecycleState('resumed');
+      expect(screen.expired).toBe(true);
+      screen.approve();
+      screen.reject();
+      expect(PingService.emitApproval).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    test('a reconnect window ahead is the deadline; a record without a request gives no countdown', async () => {
+      screen.showRequest(request({ timeout: new Date(Date.now() + 45_000).toISOString() }));
+      expect(screen.remainingMs).toBe(45_000);
+      screen.unmount();
+      screen = new DigitalTokenScreenState(container, { close });
+      screen.mount();
+      screen.showRequest(request({ encryptor_state: 0, token: null }));
+      expect(screen.remainingMs).toBeNull();
+      expect(screen.request).toBeNull();
+    });
   });
 });

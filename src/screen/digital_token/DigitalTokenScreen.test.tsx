@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { initTestLogger } from '../../../test/helpers/logger';
+import { renderWithApp } from '../../../test/helpers/renderWithApp';
+import { ClientEncryptor } from '../../models/ClientEncryptor';
+import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
+import { ProviderContainer } from '../../provider/scope';
+import { NavigationService } from '../../services/NavigationService';
+import { formatReadingTime } from '../dashboard/dashboardDates';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+};
+
+afterEach(() => jest.useRealTimers());
+
+test('the request screen shows its time, client and countdown; expired, it says so and the buttons go', async () => {
+  const fakes = await initTestLogger();
+  fakes.secureStore.values.set('uuid', 'u-1');
+  jest.useFakeTimers();
+  const container = new ProviderContainer();
+  const sentAt = new Date(Date.now() - 295_000);
+  jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockResolvedValue(
+    ClientEncryptor.fromJson({
+      encryptor_name: 'KV2C0100042',
+      encryptor_uuid: 'u-1',
+      encryptor_state: 1,
+      client_name: 'Demo Laptop',
+      client_id: 'c',
+      tenant: 'Demo Corporation',
+      vpn_server: 'sg-sin-01',
+      token: 'tok-screen',
+      notification: sentAt.toISOString(),
+    }),
+  );
+  renderWithApp(<View />, { container });
+  await flush();
+  act(() => NavigationService.pushNamed('digitalToken'));
+  await flush();
+  expect(screen.getByTestId('token-requested-at')).toHaveTextContent(
+    `Requested ${formatReadingTime(sentAt)}`,
+  );
+  expect(screen.getByTestId('token-client')).toHaveTextContent('Client: Demo Laptop');
+  expect(screen.getByTestId('token-countdown')).toHaveTextContent('Expires in 0:05');
+  expect(screen.getByTestId('token-approve')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(6000));
+  expect(screen.getByTestId('token-expired')).toHaveTextContent('This request has expired.');
+  expect(screen.queryByTestId('token-approve')).toBeNull();
+  expect(screen.queryByTestId('token-reject')).toBeNull();
+  expect(screen.queryByTestId('token-countdown')).toBeNull();
+});

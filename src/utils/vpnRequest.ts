@@ -1,0 +1,47 @@
+import { Durations } from '../constants/durations';
+import type { ClientEncryptor } from '../models/ClientEncryptor';
+
+/** Requests the user has answered on this phone: the cloud's record may still show them until the next read. */
+const answeredTokens = new Set<string>();
+/** Requests the dashboard already opened by itself: a re-link does not open the same one again. */
+const autoOpenedTokens = new Set<string>();
+
+export function markRequestAnswered(token: string | null | undefined): void {
+  if (token) answeredTokens.add(token);
+}
+
+/** Records that the request was opened by the app itself; false when it had been already. */
+export function claimAutoOpen(token: string): boolean {
+  if (autoOpenedTokens.has(token)) return false;
+  autoOpenedTokens.add(token);
+  return true;
+}
+
+export function forgetRequestMarks(): void {
+  answeredTokens.clear();
+  autoOpenedTokens.clear();
+}
+
+/**
+ * When the request stops being answerable: the end of the record's reconnect window while it lies ahead,
+ * otherwise the request's lifetime counted from when the cloud sent it. Null when the record holds no request.
+ */
+export function requestDeadline(record: ClientEncryptor | null, now: number): number | null {
+  if (!record || record.encryptor_state !== 1 || !record.token) return null;
+  if (record.timeout && record.timeout.getTime() > now) return record.timeout.getTime();
+  if (!record.notification) return null;
+  return record.notification.getTime() + Durations.vpnRequestLifetime;
+}
+
+/**
+ * The request the record says is waiting for this user's answer, if any: state 1 outside a reconnect window
+ * ("Authorisation"), with its token and time, neither answered here nor past its lifetime.
+ */
+export function waitingRequestToken(record: ClientEncryptor | null, now: number): string | null {
+  if (!record || record.encryptor_state !== 1 || !record.token || !record.notification) return null;
+  if (record.timeout && now <= record.timeout.getTime()) return null;
+  if (answeredTokens.has(record.token)) return null;
+  const deadline = requestDeadline(record, now);
+  if (deadline === null || now >= deadline) return null;
+  return record.token;
+}
