@@ -36,7 +36,6 @@ export const Durations = {
   internetProbeTimeout: 5000,
   internetRecheck: 5000,
   /** A VPN request not answered this long after the cloud sent it is no longer offered. */
-  vpnRequestLifetime: 300000,
   /** One tick of the request screen's countdown. */
   requestCountdownTick: 1000,
 } as const;

@@ -29,7 +29,7 @@ describe('a VPN request waiting for an answer', () => {
     ['state 1 with the token gone', { token: null }, null],
     ['no request time', { notification: null }, null],
     ['inside the reconnect window (shown as Disconnected)', { timeout: iso(30) }, null],
-    ['past its lifetime', { notification: iso(-301) }, null],
+    ['an old request the cloud still holds', { notification: iso(-3600) }, 'tok'],
   ])('%s', (_case, patch, expected) => {
     expect(waitingRequestToken(record(patch), NOW)).toBe(expected);
   });
@@ -40,9 +40,10 @@ describe('a VPN request waiting for an answer', () => {
     expect(waitingRequestToken(record({ token: 'answered-here' }), NOW)).toBeNull();
   });
 
-  test('the deadline is the reconnect window while it lies ahead, else the lifetime from the request', () => {
+  test('the deadline is the reconnect window while it lies ahead; the record gives no other', () => {
     expect(requestDeadline(record({ timeout: iso(30) }), NOW)).toBe(NOW + 30_000);
-    expect(requestDeadline(record({}), NOW)).toBe(NOW - 20_000 + 300_000);
+    expect(requestDeadline(record({ timeout: iso(-5) }), NOW)).toBeNull();
+    expect(requestDeadline(record({}), NOW)).toBeNull();
     expect(requestDeadline(record({ encryptor_state: 0 }), NOW)).toBeNull();
   });
 });

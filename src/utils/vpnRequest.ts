@@ -1,4 +1,3 @@
-import { Durations } from '../constants/durations';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 
 /** Requests the user has answered on this phone: the cloud's record may still show them until the next read. */
@@ -23,25 +22,23 @@ export function forgetRequestMarks(): void {
 }
 
 /**
- * When the request stops being answerable: the end of the record's reconnect window while it lies ahead,
- * otherwise the request's lifetime counted from when the cloud sent it. Null when the record holds no request.
+ * When the request stops being answerable: the end of the record's reconnect window while it lies ahead. The
+ * record gives no other expiry, so without one the cloud's record alone says when a request has gone (its token
+ * cleared, its state changed). Null when the record holds no request or no deadline.
  */
 export function requestDeadline(record: ClientEncryptor | null, now: number): number | null {
   if (!record || record.encryptor_state !== 1 || !record.token) return null;
   if (record.timeout && record.timeout.getTime() > now) return record.timeout.getTime();
-  if (!record.notification) return null;
-  return record.notification.getTime() + Durations.vpnRequestLifetime;
+  return null;
 }
 
 /**
  * The request the record says is waiting for this user's answer, if any: state 1 outside a reconnect window
- * ("Authorisation"), with its token and time, neither answered here nor past its lifetime.
+ * ("Authorisation"), with its token and time, not answered here.
  */
 export function waitingRequestToken(record: ClientEncryptor | null, now: number): string | null {
   if (!record || record.encryptor_state !== 1 || !record.token || !record.notification) return null;
   if (record.timeout && now <= record.timeout.getTime()) return null;
   if (answeredTokens.has(record.token)) return null;
-  const deadline = requestDeadline(record, now);
-  if (deadline === null || now >= deadline) return null;
   return record.token;
 }

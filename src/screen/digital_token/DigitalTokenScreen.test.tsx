@@ -21,7 +21,7 @@ test('the request screen shows its time, client and countdown; expired, it says 
   fakes.secureStore.values.set('uuid', 'u-1');
   jest.useFakeTimers();
   const container = new ProviderContainer();
-  const sentAt = new Date(Date.now() - 295_000);
+  const sentAt = new Date(Date.now() - 2_000);
   jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockResolvedValue(
     ClientEncryptor.fromJson({
       encryptor_name: 'KV2C0100042',
@@ -33,6 +33,8 @@ test('the request screen shows its time, client and countdown; expired, it says 
       vpn_server: 'sg-sin-01',
       token: 'tok-screen',
       notification: sentAt.toISOString(),
+      // Raised inside the reconnect window, which ends in five seconds.
+      timeout: new Date(Date.now() + 5_000).toISOString(),
     }),
   );
   renderWithApp(<View />, { container });

@@ -85,10 +85,10 @@ describe('VPN connection request', () => {
 
     test('counts down on the wall clock; once expired, answers are not sent', async () => {
       screen.unmount();
-      const sentAt = new Date(Date.now() - 290_000).toISOString();
+      const windowEnd = new Date(Date.now() + 10_000).toISOString();
       jest
         .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
-        .mockResolvedValue(request({ notification: sentAt }));
+        .mockResolvedValue(request({ notification: new Date().toISOString(), timeout: windowEnd }));
       screen = new DigitalTokenScreenState(container, { close });
       screen.mount();
       await jest.advanceTimersByTimeAsync(0);
@@ -107,9 +107,13 @@ describe('VPN connection request', () => {
       expect(close).not.toHaveBeenCalled();
     });
 
-    test('a reconnect window ahead is the deadline; a record without a request gives no countdown', async () => {
+    test('a reconnect window ahead is the deadline; without one, or without a request, no countdown', async () => {
       screen.showRequest(request({ timeout: new Date(Date.now() + 45_000).toISOString() }));
       expect(screen.remainingMs).toBe(45_000);
+      screen.showRequest(request({ notification: new Date(Date.now() - 3_600_000).toISOString() }));
+      expect(screen.remainingMs).toBeNull();
+      expect(screen.expired).toBe(false);
+      expect(screen.request?.client_name).toBe('Demo Laptop');
       screen.unmount();
       screen = new DigitalTokenScreenState(container, { close });
       screen.mount();

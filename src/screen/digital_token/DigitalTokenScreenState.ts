@@ -63,13 +63,19 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
 
   /** Takes the request's context from a fresh record; a record holding no request leaves the screen as it is. */
   showRequest(record: ClientEncryptor | null): void {
-    const deadline = requestDeadline(record, Date.now());
-    if (!record || deadline === null || !record.token) return;
+    if (!record || record.encryptor_state !== 1 || !record.token) return;
     // Shown already: the dashboard must not open it again by itself.
     claimAutoOpen(record.token);
+    const deadline = requestDeadline(record, Date.now());
     this.deadline = deadline;
-    this.setState(() => (this.request = record));
+    this.setState(() => {
+      this.request = record;
+      if (deadline === null) this.remainingMs = null;
+    });
     this.countdown?.cancel();
+    this.countdown = null;
+    // Only a reconnect window gives the request an end; without one there is nothing to count down.
+    if (deadline === null) return;
     this.countdown = this.timers.periodic(Durations.requestCountdownTick, () => this.tick());
     this.tick();
   }
