@@ -6,9 +6,26 @@ import { ScreenState } from '../screen/ScreenState';
 import type { ProviderContainer } from '../provider/scope';
 import { NavigationService } from '../services/NavigationService';
 import { SettingsService } from '../services/SettingsService';
-import { showAlert } from '../services/showAlert';
+import { showAlert, type AlertRequest } from '../services/showAlert';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { closeStatisticsStreamIfOpen } from '../services/statisticsStream';
 import { KvcLogger } from '../utils/log/KvcLogger';
+
+/** The question asked before the phone is unlinked (the side menu's Unlink, the login's "Use another account"). */
+export function unlinkQuestion(texts: AppLocalizations, onConfirm: () => void): AlertRequest {
+  return {
+    title: texts.unlink,
+    message: texts.unlinkPrompt,
+    primaryLabel: texts.unlinkEncryptor,
+    secondaryLabel: texts.notNow,
+    dismissible: true,
+    showDragHandle: true,
+    onPrimary: (close) => {
+      close();
+      onConfirm();
+    },
+  };
+}
 
 /**
  * Unlinks this phone: empties the secure store, tells the sentinel and un-enrols from it. False (logged) when
@@ -92,19 +109,7 @@ export class SettingsState extends ScreenState<SettingsProps> {
   /** Asks before unlinking; the sheet can be dragged or tapped away. Resolves when the sheet has closed. */
   async confirmUnlink(): Promise<void> {
     KvcLogger.get().printLog('info', 'User has selected to unsubscribe');
-    const texts = this.ref.read(appLocalizationsProvider);
-    await showAlert({
-      title: texts.unlink,
-      message: texts.unlinkPrompt,
-      primaryLabel: texts.unlinkEncryptor,
-      secondaryLabel: texts.notNow,
-      dismissible: true,
-      showDragHandle: true,
-      onPrimary: (close) => {
-        close();
-        void this.unlink();
-      },
-    });
+    await showAlert(unlinkQuestion(this.ref.read(appLocalizationsProvider), () => void this.unlink()));
   }
 
   /** Empties the secure store, tells the sentinel and leaves for a fresh login. */

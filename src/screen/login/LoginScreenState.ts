@@ -11,7 +11,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import type { AlertIllustration } from '../../component/AlertIllustration';
-import { unlinkPhone } from '../../component/SettingsState';
+import { unlinkPhone, unlinkQuestion } from '../../component/SettingsState';
 import { showAlert as showSheetAlert } from '../../services/showAlert';
 import { isWifiEnabled, openWifiSettings } from '../../services/wifiSettings';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -308,18 +308,7 @@ export class LoginScreenState extends ScreenState<undefined> {
   async useAnotherAccount(): Promise<void> {
     const texts = this.texts;
     let confirmed = false;
-    await showSheetAlert({
-      title: texts.unlink,
-      message: texts.unlinkPrompt,
-      primaryLabel: texts.unlinkEncryptor,
-      secondaryLabel: texts.notNow,
-      dismissible: true,
-      showDragHandle: true,
-      onPrimary: (close) => {
-        confirmed = true;
-        close();
-      },
-    });
+    await showSheetAlert(unlinkQuestion(texts, () => (confirmed = true)));
     if (!this.mounted) return;
     if (!confirmed) {
       await this.showBiometric();
