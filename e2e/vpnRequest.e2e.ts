@@ -11,7 +11,8 @@ test('a request raised before the dashboard is linked opens by itself, with its 
   await app.see('digital-token');
   await expect(app.byTestId('token-requested-at')).toHaveText(/^Requested \d\d:\d\d:\d\d$/);
   await expect(app.byTestId('token-client')).toHaveText(/^Client: .+/);
-  await expect(app.byTestId('token-countdown')).toHaveText(/^Expires in [0-4]:\d\d$/);
+  // Outside a reconnect window the record gives the request no end: nothing to count down.
+  await expect(app.byTestId('token-countdown')).toHaveCount(0);
   await app.screenshot('request-after-link');
   await app.byTestId('token-approve').click();
   await expect(app.byTestId('digital-token')).toBeHidden();
