@@ -35,7 +35,8 @@ async function openLanguageScreen() {
   const app = renderWithApp(<Below />);
   await flush();
   act(() => NavigationService.pushNamed(Routes.selectLanguage));
-  await flush();
+  // The list is loaded after the first frame: wait for it rather than for a number of turns.
+  await screen.findByTestId('select-language-en');
   return app;
 }
 
