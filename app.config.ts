@@ -39,6 +39,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      // The launch screen is the splash's own picture, held until the splash has drawn.
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: '#E30613',
+          image: './assets/hlvrns-white-logo.png',
+          imageWidth: 220,
+          resizeMode: 'contain',
+        },
+      ],
       'expo-secure-store',
       'expo-sqlite',
       'expo-localization',

@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/main';
+import { holdNativeSplash } from './src/platform/nativeSplash';
+
+holdNativeSplash();
 
 registerRootComponent(App);

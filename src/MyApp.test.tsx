@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as NativeSplash from 'expo-splash-screen';
 import React from 'react';
 
 import type { FakePorts } from '../test/fakes/ports';
@@ -14,6 +15,9 @@ import { NavigationService } from './services/NavigationService';
 import { SharePrefsUtils } from './services/SharePrefsUtils';
 import { showAlert } from './services/showAlert';
 import { KvcLogger } from './utils/log/KvcLogger';
+
+// The launch screen is native UI that cannot run here: record what the app asks of it.
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 
 async function startApp(prepare: (fakes: FakePorts) => void = () => {}) {
   const fakes = await initTestLogger();
@@ -50,6 +54,15 @@ describe('start-up', () => {
     await flushAsync();
     expect(NavigationService.routeNames()).toEqual(['login']);
     expect(container.read(languageProvider).state).toBe('en'); // the language went with the old install
+  });
+
+  test("the phone's launch screen stays until the splash has drawn", async () => {
+    const hide = jest.mocked(NativeSplash.hide);
+    hide.mockClear();
+    await startApp();
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 1, height: 1 } } });
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   test.each([

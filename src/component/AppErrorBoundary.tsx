@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constants/colors';
 import { useAppLocalizations } from '../l10n/AppLocalizationsScope';
+import { releaseNativeSplash } from '../platform/nativeSplash';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { AppText } from './AppText';
 
@@ -47,7 +48,7 @@ export class AppErrorBoundary extends React.Component<Props, State> {
 function AppErrorScreen({ onRestart }: { onRestart: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <View style={styles.page} testID="app-error">
+    <View style={styles.page} testID="app-error" onLayout={releaseNativeSplash}>
       <AppText style={styles.title} testID="app-error-title">
         {texts.appErrorTitle}
       </AppText>

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../constants/colors';
 import { useScreenState } from '../useScreenState';
+import { releaseNativeSplash } from '../../platform/nativeSplash';
 import { SplashScreenState } from './SplashScreenState';
 
 const logo = require('../../../assets/hlvrns-white-logo.png');
@@ -12,7 +13,7 @@ export function SplashScreen() {
   useScreenState((ref, widget) => new SplashScreenState(ref, widget), undefined);
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID="splash" onLayout={releaseNativeSplash}>
       <Image
         source={logo}
         style={{ width: width * 0.6, aspectRatio: 4 }}
