@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: 'com.halvern.kvcm',
+      googleServicesFile: settings.googleServicesPlistFile,
       supportsTablet: false,
     },
     web: { bundler: 'metro', output: 'single' },

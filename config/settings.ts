@@ -28,6 +28,8 @@ export interface BuildSettings {
   kvoCaPemFile: string;
   peCaPemFile: string;
   googleServicesFile: string;
+  /** The iOS counterpart of google-services.json. */
+  googleServicesPlistFile: string;
   /** The simulator's control API, played by the web preview's simulated phone; '' in production builds. */
   simulatorControlUrl: string;
 }
@@ -61,6 +63,10 @@ export const SETTING_SOURCES: Record<Key, { env: string; development: string; pr
   kvoCaPemFile: { env: 'KVCM_KVO_CA_PEM_FILE', development: 'assets/ca/kvo_ca.pem' },
   peCaPemFile: { env: 'KVCM_PE_CA_PEM_FILE', development: 'assets/ca/pe_ca.pem' },
   googleServicesFile: { env: 'KVCM_GOOGLE_SERVICES_FILE', development: 'config/google-services.dev.json' },
+  googleServicesPlistFile: {
+    env: 'KVCM_GOOGLE_SERVICES_PLIST_FILE',
+    development: 'config/GoogleService-Info.dev.plist',
+  },
   // Only the web preview reads it; phone builds never talk to the simulator.
   simulatorControlUrl: {
     env: 'KVCM_SIMULATOR_CONTROL_URL',
@@ -102,6 +108,7 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     kvoCaPemFile: value('kvoCaPemFile'),
     peCaPemFile: value('peCaPemFile'),
     googleServicesFile: value('googleServicesFile'),
+    googleServicesPlistFile: value('googleServicesPlistFile'),
     simulatorControlUrl: value('simulatorControlUrl'),
   };
   if (!/^[0-9A-F]{32}$/.test(settings.apPasswordSalt)) {
