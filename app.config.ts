@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-web-browser',
       '@react-native-firebase/app',
+      // Local notices only: React Native Firebase keeps receiving the push messages.
+      './plugins/withSingleMessagingService',
       ['expo-location', { locationWhenInUsePermission: LOCATION_USAGE }],
       ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
       [

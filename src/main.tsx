@@ -8,6 +8,7 @@ import { installPlatformAdapters } from './platform/install';
 import { ProviderScope } from './provider/ProviderScope';
 import { appStartup } from './services/appStartup';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
+import { listenForRequestNotices } from './services/requestNotices';
 import { SharePrefsUtils } from './services/SharePrefsUtils';
 import { KvcLogger } from './utils/log/KvcLogger';
 
@@ -28,6 +29,7 @@ export async function main(): Promise<void> {
     await sentinelHooks.initialize();
   })();
   await Promise.all([logger, clients]);
+  listenForRequestNotices();
 }
 
 /** The registered root: the app (its splash first) at once, with the start-up running beneath it. */

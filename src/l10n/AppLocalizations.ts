@@ -231,6 +231,19 @@ export interface AppLocalizations {
   // Login field limits
   emailTooLong(max: number): string;
   serialTooLong(max: number): string;
+
+  // Biometric confirmation before Approve (a Preference switch).
+  readonly confirmApproveLbl: string;
+  readonly confirmApproveReason: string;
+  readonly approveNotConfirmed: string;
+  readonly approveCheckUnavailable: string;
+  readonly noBiometricsTitle: string;
+  readonly noBiometricsForApprove: string;
+
+  // Local notice of a VPN request that came while the app was in the background.
+  readonly requestNotificationTitle: string;
+  readonly requestNotificationBody: string;
+  readonly requestNotificationChannel: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -239,4 +239,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   serialTooLong(max: number): string {
     return `Serial no. must be at most ${max} characters`;
   }
+
+  // Biometric confirmation before Approve (a Preference switch).
+  readonly confirmApproveLbl = 'Confirm Approve with biometrics';
+  readonly confirmApproveReason = 'Confirm the VPN connection request';
+  readonly approveNotConfirmed = 'Not confirmed, so nothing was sent. Try again or reject.';
+  readonly approveCheckUnavailable =
+    'Your phone cannot check your biometrics now, so nothing was sent. You can reject, or turn the confirmation off in Preference.';
+  readonly noBiometricsTitle = 'No biometrics set up';
+  readonly noBiometricsForApprove =
+    'Set up a fingerprint or face on your phone first, then turn this on to confirm each approval with it.';
+
+  // Local notice of a VPN request that came while the app was in the background.
+  readonly requestNotificationTitle = 'VPN connection request';
+  readonly requestNotificationBody = 'Open the app to approve or reject it.';
+  readonly requestNotificationChannel = 'VPN connection requests';
 }

@@ -241,4 +241,19 @@ export class AppLocalizationsId implements AppLocalizations {
   serialTooLong(max: number): string {
     return `No. serial maksimal ${max} karakter`;
   }
+
+  // Biometric confirmation before Approve (a Preference switch).
+  readonly confirmApproveLbl = 'Konfirmasi Setujui dengan biometrik';
+  readonly confirmApproveReason = 'Konfirmasi permintaan koneksi VPN';
+  readonly approveNotConfirmed = 'Tidak dikonfirmasi, jadi tidak ada yang dikirim. Coba lagi atau tolak.';
+  readonly approveCheckUnavailable =
+    'Ponsel Anda tidak dapat memeriksa biometrik sekarang, jadi tidak ada yang dikirim. Anda dapat menolak, atau mematikan konfirmasi di Preferensi.';
+  readonly noBiometricsTitle = 'Biometrik belum diatur';
+  readonly noBiometricsForApprove =
+    'Atur sidik jari atau wajah di ponsel Anda terlebih dahulu, lalu aktifkan ini untuk mengonfirmasi setiap persetujuan.';
+
+  // Local notice of a VPN request that came while the app was in the background.
+  readonly requestNotificationTitle = 'Permintaan koneksi VPN';
+  readonly requestNotificationBody = 'Buka aplikasi untuk menyetujui atau menolaknya.';
+  readonly requestNotificationChannel = 'Permintaan koneksi VPN';
 }

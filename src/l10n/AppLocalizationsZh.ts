@@ -237,4 +237,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   serialTooLong(max: number): string {
     return `序列號最多 ${max} 個字元`;
   }
+
+  // Biometric confirmation before Approve (a Preference switch).
+  readonly confirmApproveLbl = '以生物辨識確認批准';
+  readonly confirmApproveReason = '確認 VPN 連線請求';
+  readonly approveNotConfirmed = '未確認，因此沒有送出任何回覆。請再試一次或拒絕。';
+  readonly approveCheckUnavailable =
+    '您的手機目前無法檢查生物辨識，因此沒有送出任何回覆。您可以拒絕，或在偏好設定中關閉確認。';
+  readonly noBiometricsTitle = '尚未設定生物辨識';
+  readonly noBiometricsForApprove = '請先在手機上設定指紋或臉部辨識，再開啟此項以確認每次批准。';
+
+  // Local notice of a VPN request that came while the app was in the background.
+  readonly requestNotificationTitle = 'VPN 連線請求';
+  readonly requestNotificationBody = '開啟應用程式以批准或拒絕。';
+  readonly requestNotificationChannel = 'VPN 連線請求';
 }

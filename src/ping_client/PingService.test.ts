@@ -4,6 +4,7 @@ import type { FakePorts } from '../../test/fakes/ports';
 import { initTestLogger } from '../../test/helpers/logger';
 import { DEMO, startSignedInPeer } from '../../test/helpers/sentinelPeer';
 import { Endpoints } from '../api/endpoints';
+import { rootLocale } from '../l10n/rootLocale';
 import { NavigationService } from '../services/NavigationService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
@@ -142,6 +143,30 @@ describe('sentinel link against the simulated sentinel', () => {
     sim.control.raiseVpnRequest(DEMO.serial);
     await eventually(() => replace.mock.calls.length === 1, 'request screen replaced');
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test('a "request" while the app is not in front also puts a notice in the tray, in the current language', async () => {
+    const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => {});
+    jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue('dashboard');
+    await PingService.connect();
+    await eventually(() => consoleLines().some((l) => l.startsWith('Ping: socket init ')), 'linked');
+
+    sim.control.raiseVpnRequest(DEMO.serial);
+    await eventually(() => push.mock.calls.length === 1, 'request screen opened in front');
+    expect(fakes.notifications.shown).toEqual([]);
+
+    fakes.lifecycle.emit('paused');
+    const uninstall = rootLocale.install('id');
+    sim.control.raiseVpnRequest(DEMO.serial);
+    await eventually(() => fakes.notifications.shown.length === 1, 'notice shown');
+    expect(fakes.notifications.shown[0]).toEqual({
+      title: 'Permintaan koneksi VPN',
+      body: 'Buka aplikasi untuk menyetujui atau menolaknya.',
+      channelName: 'Permintaan koneksi VPN',
+    });
+    // The screen opens all the same, so it is there when the user comes back.
+    expect(push).toHaveBeenCalledTimes(2);
+    uninstall();
   });
 
   test('approve, reject and disconnection move the simulated VPN; "status" reaches the handler', async () => {

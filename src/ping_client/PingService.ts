@@ -1,6 +1,7 @@
 import { Endpoints } from '../api/endpoints';
 import { Routes } from '../screen/routeNames';
 import { NavigationService } from '../services/NavigationService';
+import { noticeRequestIfAway } from '../services/requestNotices';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
@@ -14,6 +15,12 @@ export function onVpnRequest(): void {
   } else {
     NavigationService.pushNamed(Routes.digitalToken);
   }
+}
+
+/** The sentinel's "request": a user who is not looking is told by a notice, and the screen opens all the same. */
+export function onSentinelRequest(): void {
+  noticeRequestIfAway();
+  onVpnRequest();
 }
 
 /** What the rest of the app calls on the sentinel link. */
@@ -36,7 +43,7 @@ export class PingService {
       if (!address) throw new Error('The sentinel address is not set; the profile has not been fetched yet');
       const identity = await Ping.connect(address, parameters);
       await SettingsService.setFirebaseId(identity);
-      PingSocket.listenToEvent('request', onVpnRequest);
+      PingSocket.listenToEvent('request', onSentinelRequest);
     } catch (error) {
       KvcLogger.get().printLog('debug', 'Error connecting to Ping Sentinel.', { error });
     }

@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { BiometricUnavailableError, type BiometricsPort } from './biometrics';
+import { BiometricUnavailableError } from './biometricErrors';
+import type { BiometricsPort } from './biometrics';
 
 // Outcomes where the user was asked and said no; everything else means the phone could not ask.
 const DECLINED = new Set([

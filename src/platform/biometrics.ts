@@ -7,14 +7,6 @@ export interface BiometricPrompt {
   requireConfirmation: boolean;
 }
 
-/** Raised when the phone cannot run the check at all (not enrolled, locked out, no passcode...). */
-export class BiometricUnavailableError extends Error {
-  constructor(readonly code: string) {
-    super(`Biometric authentication unavailable: ${code}`);
-    this.name = 'BiometricUnavailableError';
-  }
-}
-
 export interface BiometricsPort {
   /** Whether the phone has biometric hardware the app can use. */
   isAvailable(): Promise<boolean>;

@@ -1,4 +1,5 @@
-import { BiometricUnavailableError, type BiometricsPort } from './biometrics';
+import { BiometricUnavailableError } from './biometricErrors';
+import type { BiometricsPort } from './biometrics';
 import { webPhone } from './webPhone';
 
 // The simulated phone decides the outcome of every check ("success", "fail" or "cancel").

@@ -2,6 +2,7 @@ import { nativeBrowser } from './browser.native';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';
 import { installPorts, type Ports } from './index';
+import { nativeNotifications } from './notifications.native';
 import { nativeConnectivity } from './connectivity.native';
 import { nativePush } from './push.native';
 import { nativeIntegrity } from './integrity.native';
@@ -39,5 +40,6 @@ export function installPlatformAdapters(): void {
     location: nativeLocation,
     biometrics: nativeBiometrics,
     clipboard: nativeClipboard,
+    notifications: nativeNotifications,
   } satisfies Ports);
 }

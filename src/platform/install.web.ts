@@ -5,6 +5,7 @@ import { webConnectivity } from './connectivity.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { installPorts, type Ports } from './index';
+import { webNotifications } from './notifications.web';
 import { webIntegrity } from './integrity.web';
 import { webLifecycle } from './lifecycle.web';
 import { webLocation } from './location.web';
@@ -39,5 +40,6 @@ export function installPlatformAdapters(): void {
     clipboard: webClipboard,
     push: webPush,
     connectivity: webConnectivity,
+    notifications: webNotifications,
   } satisfies Ports);
 }

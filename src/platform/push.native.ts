@@ -1,6 +1,12 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getId, getInstallations } from '@react-native-firebase/installations';
-import { getMessaging, getToken, setAutoInitEnabled } from '@react-native-firebase/messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onNotificationOpenedApp,
+  setAutoInitEnabled,
+} from '@react-native-firebase/messaging';
 
 import type { PushPort } from './push';
 
@@ -15,4 +21,6 @@ export const nativePush: PushPort = {
     return token === '' ? null : token;
   },
   getInstallationId: () => getId(getInstallations()),
+  onNotificationOpened: (listener) => onNotificationOpenedApp(getMessaging(), () => listener()),
+  wasOpenedFromNotification: async () => (await getInitialNotification(getMessaging())) !== null,
 };

@@ -9,6 +9,10 @@ export interface PushPort {
   getToken(): Promise<string | null>;
   /** The installation id of the default app. */
   getInstallationId(): Promise<string>;
+  /** Calls the listener when the user opens the app from a push notice the phone showed; gives the unsubscribe. */
+  onNotificationOpened(listener: () => void): () => void;
+  /** Whether a tap on a push notice started the app. */
+  wasOpenedFromNotification(): Promise<boolean>;
 }
 
 declare module './index' {

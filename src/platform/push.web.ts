@@ -7,4 +7,7 @@ export const webPush: PushPort = {
   async setAutoInitEnabled() {},
   getToken: async () => (await webPhone.get()).pushToken,
   getInstallationId: async () => (await webPhone.get()).installationId,
+  // The preview receives no push notices.
+  onNotificationOpened: () => () => {},
+  wasOpenedFromNotification: async () => false,
 };

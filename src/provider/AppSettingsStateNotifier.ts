@@ -6,17 +6,25 @@ import { StateNotifier } from './StateNotifier';
 
 export class AppSettingsStateNotifier extends StateNotifier<AppSettingsState> {
   constructor(private readonly usecase: AppSettingsUsecase) {
-    super(new AppSettingsState({ showUDL: false }));
+    super(new AppSettingsState({ showUDL: false, confirmApprove: false }));
     this.initialiseState();
   }
 
   initialiseState(): void {
-    this.state = this.state.copyWith({ showUDL: this.usecase.getShowUDL() });
+    this.state = this.state.copyWith({
+      showUDL: this.usecase.getShowUDL(),
+      confirmApprove: this.usecase.getConfirmApprove(),
+    });
   }
 
   async setShowUDL(value: boolean): Promise<void> {
     await this.usecase.setShowUDL(value);
     this.state = this.state.copyWith({ showUDL: value });
+  }
+
+  async setConfirmApprove(value: boolean): Promise<void> {
+    await this.usecase.setConfirmApprove(value);
+    this.state = this.state.copyWith({ confirmApprove: value });
   }
 }
 

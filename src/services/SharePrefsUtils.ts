@@ -5,6 +5,8 @@ export const PrefsKeys = {
   showUpDownLink: 'show_up_down_link',
   isNotificationEnabled: 'isNotificationEnabled',
   isLocationEnabled: 'isLocationEnabled',
+  /** Approve on the request screen asks for the phone's biometrics first. */
+  confirmApproveWithBiometrics: 'confirm_approve_with_biometrics',
 } as const;
 
 /** The plain preferences, loaded once into memory so reads are synchronous. */
@@ -39,6 +41,15 @@ export class SharePrefsUtils {
 
   static setShowUpDownLink(value: boolean): Promise<void> {
     return SharePrefsUtils.setBool(PrefsKeys.showUpDownLink, value);
+  }
+
+  /** Off until the user turns it on, so the request screen answers at once. */
+  static isConfirmApproveWithBiometrics(): boolean {
+    return SharePrefsUtils.getBool(PrefsKeys.confirmApproveWithBiometrics) ?? false;
+  }
+
+  static setConfirmApproveWithBiometrics(value: boolean): Promise<void> {
+    return SharePrefsUtils.setBool(PrefsKeys.confirmApproveWithBiometrics, value);
   }
 
   /** A truth value under any key, or null when absent. */

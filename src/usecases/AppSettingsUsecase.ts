@@ -12,4 +12,13 @@ export class AppSettingsUsecase {
   setShowUDL(value: boolean): Promise<void> {
     return this.api.setShowUDL(value);
   }
+
+  /** False when never stored: Approve answers at once unless the user asked for the check. */
+  getConfirmApprove(): boolean {
+    return SharePrefsUtils.isConfirmApproveWithBiometrics();
+  }
+
+  setConfirmApprove(value: boolean): Promise<void> {
+    return this.api.setConfirmApprove(value);
+  }
 }

@@ -16,9 +16,36 @@ export function claimAutoOpen(token: string): boolean {
   return true;
 }
 
+/** Wall-clock time the user opened the app from a request notice, until a reading answers it; null: not asked. */
+let openAskedAt: number | null = null;
+const askListeners = new Set<() => void>();
+
+/** The user opened a request notice: the next reading that shows a waiting request opens it, once. */
+export function askToOpenWaitingRequest(): void {
+  openAskedAt = Date.now();
+  for (const listener of [...askListeners]) listener();
+}
+
+export function openAskedSince(): number | null {
+  return openAskedAt;
+}
+
+export function clearOpenAsk(): void {
+  openAskedAt = null;
+}
+
+/** Calls the listener at each ask; gives the unsubscribe. */
+export function onOpenAsked(listener: () => void): () => void {
+  askListeners.add(listener);
+  return () => {
+    askListeners.delete(listener);
+  };
+}
+
 export function forgetRequestMarks(): void {
   answeredTokens.clear();
   autoOpenedTokens.clear();
+  openAskedAt = null;
 }
 
 /**

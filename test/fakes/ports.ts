@@ -14,6 +14,7 @@ import { FakeBiometrics } from './biometrics';
 import { FakeClipboard } from './clipboard';
 import { FakeConnectivity } from './connectivity';
 import { FakeLocation } from './location';
+import { FakeNotifications } from './notifications';
 import { FakePush } from './push';
 import { FakeWifi } from './wifi';
 
@@ -129,6 +130,7 @@ export interface FakePorts {
   clipboard: FakeClipboard;
   connectivity: FakeConnectivity;
   push: FakePush;
+  notifications: FakeNotifications;
 }
 
 /** Installs a fresh set of fakes for every port and returns them for the test to steer. */
@@ -179,6 +181,7 @@ export function installFakePorts(): FakePorts {
     browser: new FakeBrowser(),
     connectivity: new FakeConnectivity(),
     push: new FakePush(),
+    notifications: new FakeNotifications(),
   };
   installPorts({
     ...fakes,

@@ -21,4 +21,19 @@ export class FakePush {
   async getInstallationId(): Promise<string> {
     return this.installationId;
   }
+
+  /** A tap on a push notice started the app. */
+  launchedFromNotification = false;
+  private readonly openedListeners = new Set<() => void>();
+  onNotificationOpened(listener: () => void): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+  async wasOpenedFromNotification(): Promise<boolean> {
+    return this.launchedFromNotification;
+  }
+  /** Plays the user opening the app from a push notice the phone showed. */
+  openNotification(): void {
+    for (const listener of [...this.openedListeners]) listener();
+  }
 }

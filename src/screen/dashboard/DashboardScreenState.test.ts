@@ -10,7 +10,9 @@ import { ProviderContainer } from '../../provider/scope';
 import { webSocketNotifierProvider, webSocketUseCaseProvider } from '../../provider/WebSocketStateProvider';
 import { VpnStateNotifier } from '../../provider/VpnStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
+import { listenForRequestNotices } from '../../services/requestNotices';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { forgetRequestMarks } from '../../utils/vpnRequest';
 import { DashboardScreenState } from './DashboardScreenState';
 
 const UUID = '35f197e9-ab2f-4b58-99aa-d3da31b4e1ae';
@@ -321,6 +323,45 @@ describe('dashboard', () => {
     cloud = record({ encryptor_state: 2, token: null });
     await ticks(3);
     expect(screen.waitingRequest).toBeNull();
+  });
+
+  const listening = () => listenForRequestNotices();
+  test.each([
+    ['a tap on our notice', () => [listening(), fakes.notifications.tap()][0]!],
+    ["a tap on the sentinel's push notice", () => [listening(), fakes.push.openNotification()][0]!],
+    ['a start from our notice', () => ((fakes.notifications.launchedFromNotice = true), listening())],
+    [
+      "a start from the sentinel's push notice",
+      () => ((fakes.push.launchedFromNotification = true), listening()),
+    ],
+  ])('%s opens the waiting request, even one the user left before', async (_, openNotice) => {
+    forgetRequestMarks();
+    cloud = record({ encryptor_state: 1, token: 't-1', notification: new Date().toISOString() });
+    let routes: string[] = ['dashboard'];
+    jest.spyOn(NavigationService, 'routeNames').mockImplementation(() => routes as never);
+    jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => routes.at(-1) as never);
+    const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(((name: string) => {
+      routes = [...routes, name];
+    }) as never);
+    const opened = () => push.mock.calls.filter((c) => c[0] === 'digitalToken').length;
+    await open();
+    routes = ['dashboard'];
+    await ticks(3);
+    expect(opened()).toBe(1);
+
+    const stop = openNotice();
+    await ticks(3);
+    expect(opened()).toBe(2);
+    // Shown now: later readings leave it be; a request answered elsewhere is not opened by a notice.
+    await ticks(3);
+    routes = ['dashboard'];
+    cloud = record({ encryptor_state: 0, token: null });
+    await ticks(3);
+    fakes.notifications.tap();
+    fakes.push.openNotification();
+    await ticks(6);
+    expect(opened()).toBe(2);
+    stop();
   });
 
   test('no Internet at start: the alert comes up, init waits, and both resolve by themselves once access returns', async () => {

@@ -19,7 +19,13 @@ import type { MessageStream } from '../../services/StatdService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import type { BackgroundDeadline, Timer } from '../../utils/timers';
-import { claimAutoOpen, waitingRequestToken } from '../../utils/vpnRequest';
+import {
+  claimAutoOpen,
+  clearOpenAsk,
+  onOpenAsked,
+  openAskedSince,
+  waitingRequestToken,
+} from '../../utils/vpnRequest';
 import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
@@ -103,6 +109,8 @@ export class DashboardScreenState extends ScreenState<undefined> {
     this.addCleanup(this.ref.listen(connectivityProvider, () => this.setState()));
     this.addCleanup(NavigationService.navigatorKey.addListener('state', () => this.closeStalePrompt()));
     this.addCleanup(this.statisticsHolder.watchStream((stream) => this.attachStream(stream)));
+    // Opened from a request notice: the record held may show the request already; else the next reading will.
+    this.addCleanup(onOpenAsked(() => !this.isInitialising && this.openWaitingRequestAfterLink()));
     this.attachStream(this.statisticsHolder.webSocketStream);
     this.addPostFrameCallback(() => void this.start());
   }
@@ -491,10 +499,23 @@ export class DashboardScreenState extends ScreenState<undefined> {
 
   /** Once after each new link; once per request, so a re-link does not bring back one the user left. */
   private openWaitingRequestAfterLink(): void {
-    if (!this.openWaitingRequestAfterRead) return;
+    const askedAt = openAskedSince();
+    if (!this.openWaitingRequestAfterRead && askedAt === null) return;
     this.openWaitingRequestAfterRead = false;
+    if (NavigationService.routeNames().includes(Routes.digitalToken)) {
+      clearOpenAsk();
+      return;
+    }
     const token = this.waitingRequest;
-    if (token !== null && claimAutoOpen(token)) onVpnRequest();
+    // A notice the user opened asks for the request even when it was opened (and left) before.
+    if (token !== null && (claimAutoOpen(token) || askedAt !== null)) {
+      clearOpenAsk();
+      onVpnRequest();
+      return;
+    }
+    // A reading made since the ask shows no request: it was answered elsewhere or has gone.
+    const readAt = this.encryptorHolder.lastReadingAt;
+    if (askedAt !== null && readAt !== null && readAt.getTime() >= askedAt) clearOpenAsk();
   }
 
   /** "Review request": opens the waiting request the way its event would. */

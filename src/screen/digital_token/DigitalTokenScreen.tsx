@@ -85,6 +85,11 @@ export function DigitalTokenScreen({
             )}
           </View>
         </View>
+        {state.confirmError !== null && !state.expired && (
+          <AppText style={styles.notConfirmed} testID="token-not-confirmed" accessibilityLiveRegion="polite">
+            {state.confirmError}
+          </AppText>
+        )}
         {state.expired && (
           <AppText style={styles.expired} testID="token-expired" accessibilityLiveRegion="assertive">
             {texts.requestExpired}
@@ -107,7 +112,8 @@ export function DigitalTokenScreen({
               testID="token-approve"
               accessibilityRole="button"
               style={[styles.button, { backgroundColor: AppColors.good }]}
-              onPress={() => state.approve()}
+              disabled={state.confirming}
+              onPress={() => void state.approve()}
             >
               <AppIcon name="check" color={AppColors.white} testID="token-approve-icon" />
               <AppText style={styles.buttonText}>{texts.approve}</AppText>
@@ -168,6 +174,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   footer: { height: 120 },
+  notConfirmed: { marginTop: 16, textAlign: 'center', fontSize: 14, color: AppColors.brandRed },
   expired: {
     marginTop: 16,
     textAlign: 'center',

@@ -1,10 +1,13 @@
+import type { FakePorts } from '../../../test/fakes/ports';
 import { initTestLogger } from '../../../test/helpers/logger';
 import { ClientEncryptor } from '../../models/ClientEncryptor';
 import { PingService } from '../../ping_client/PingService';
 import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
+import { BiometricUnavailableError } from '../../platform/biometricErrors';
 import { ProviderContainer } from '../../provider/scope';
 import { VpnStateNotifier } from '../../provider/VpnStateNotifier';
+import { PrefsKeys, SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { DigitalTokenScreenState } from './DigitalTokenScreenState';
 
 describe('VPN connection request', () => {
@@ -12,9 +15,11 @@ describe('VPN connection request', () => {
   let close: jest.Mock;
   let screen: DigitalTokenScreenState;
   let told: jest.SpyInstance;
+  let fakes: FakePorts;
 
   beforeEach(async () => {
-    const fakes = await initTestLogger();
+    fakes = await initTestLogger();
+    await SharePrefsUtils.init();
     fakes.secureStore.values.set('uuid', 'u-1');
     container = new ProviderContainer();
     jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockResolvedValue(null);
@@ -35,9 +40,9 @@ describe('VPN connection request', () => {
   ] as const)(
     '%s sends exactly one answer, tells the VPN state and closes, even when tapped twice',
     (answer, connected) => {
-      screen[answer]();
-      screen[answer]();
-      screen[answer === 'approve' ? 'reject' : 'approve']();
+      void screen[answer]();
+      void screen[answer]();
+      void screen[answer === 'approve' ? 'reject' : 'approve']();
       expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([[answer]]);
       expect(told.mock.calls).toEqual([[connected]]);
       expect(close).toHaveBeenCalledTimes(1);
@@ -101,7 +106,7 @@ describe('VPN connection request', () => {
       expect(screen.expired).toBe(false);
       screen.didChangeAppLifecycleState('resumed');
       expect(screen.expired).toBe(true);
-      screen.approve();
+      void screen.approve();
       screen.reject();
       expect(PingService.emitApproval).not.toHaveBeenCalled();
       expect(close).not.toHaveBeenCalled();
@@ -120,6 +125,94 @@ describe('VPN connection request', () => {
       screen.showRequest(request({ encryptor_state: 0, token: null }));
       expect(screen.remainingMs).toBeNull();
       expect(screen.request).toBeNull();
+    });
+  });
+
+  describe('with Approve confirmed by biometrics', () => {
+    /** Opens the screen with the switch stored on, as Preference leaves it. */
+    async function reopenConfirming(): Promise<void> {
+      screen.unmount();
+      await SharePrefsUtils.setConfirmApproveWithBiometrics(true);
+      screen = new DigitalTokenScreenState(container, { close });
+      screen.mount();
+    }
+
+    test.each([
+      ['passes', true, [['approve']], null],
+      ['fails or is cancelled', false, [], 'Not confirmed, so nothing was sent. Try again or reject.'],
+      [
+        'cannot run',
+        new BiometricUnavailableError('lockout'),
+        [],
+        'Your phone cannot check your biometrics now, so nothing was sent. You can reject, or turn the confirmation off in Preference.',
+      ],
+    ] as const)(
+      'when the check %s, Approve sends only what the check allows',
+      async (_, answer, sent, said) => {
+        await reopenConfirming();
+        fakes.biometrics.answer = answer;
+
+        await screen.approve();
+
+        expect(fakes.biometrics.prompts).toHaveLength(1);
+        expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual(sent);
+        expect(close).toHaveBeenCalledTimes(sent.length);
+        expect(screen.confirmError).toBe(said);
+      },
+    );
+
+    test('after a failed check the user can try again; taps while the prompt is up send once', async () => {
+      await reopenConfirming();
+      fakes.biometrics.answer = false;
+      await screen.approve();
+      fakes.biometrics.answer = true;
+
+      await Promise.all([screen.approve(), screen.approve()]);
+
+      expect(fakes.biometrics.prompts).toHaveLength(2);
+      expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([['approve']]);
+      expect(screen.confirmError).toBeNull();
+    });
+
+    test('Reject and a request that ends while the prompt is up leave nothing for Approve to send', async () => {
+      await reopenConfirming();
+      let pass!: (ok: boolean) => void;
+      jest
+        .spyOn(fakes.biometrics, 'authenticate')
+        .mockImplementation(() => new Promise<boolean>((resolve) => (pass = resolve)));
+      const approving = screen.approve();
+      screen.reject();
+      pass(true);
+      await approving;
+      expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([['reject']]);
+
+      (PingService.emitApproval as jest.Mock).mockClear();
+      await reopenConfirming();
+      screen.showRequest(
+        ClientEncryptor.fromJson({
+          encryptor_name: 'KV2C0100042',
+          encryptor_uuid: 'u-1',
+          encryptor_state: 1,
+          client_name: 'Demo Laptop',
+          client_id: 'c',
+          tenant: 't',
+          token: 'tok-2',
+          timeout: new Date(Date.now() + 5_000).toISOString(),
+        }),
+      );
+      const late = screen.approve();
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 6_000);
+      pass(true);
+      await late;
+      expect(screen.expired).toBe(true);
+      expect(PingService.emitApproval).not.toHaveBeenCalled();
+    });
+
+    test('switched off (never stored), Approve asks nothing', async () => {
+      expect(fakes.preferences.values.has(PrefsKeys.confirmApproveWithBiometrics)).toBe(false);
+      await screen.approve();
+      expect(fakes.biometrics.prompts).toHaveLength(0);
+      expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([['approve']]);
     });
   });
 });

@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 import { Durations } from '../../constants/durations';
 import type { ClientEncryptor } from '../../models/ClientEncryptor';
 
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { PingService } from '../../ping_client/PingService';
+import { ports } from '../../platform';
+import { BiometricUnavailableError } from '../../platform/biometricErrors';
+import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { vpnStateProvider } from '../../provider/VpnStateNotifier';
@@ -41,6 +45,10 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
   /** Milliseconds left to answer, while the record gives a deadline; null without one. */
   remainingMs: number | null = null;
   expired = false;
+  /** The phone's biometric prompt is up for Approve: a second tap waits for its answer. */
+  confirming = false;
+  /** Why the last Approve sent nothing (check failed, cancelled or unavailable); null otherwise. */
+  confirmError: string | null = null;
   private countdown: Timer | null = null;
   private deadline: number | null = null;
 
@@ -103,8 +111,47 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     markRequestAnswered(this.request?.token ?? this.ref.read(clientEncryptorProvider).state.encryptor?.token);
   }
 
-  approve(): void {
-    if (this.answered || this.expired) return;
+  /**
+   * With the confirmation switched on in Preference, nothing is sent unless the phone's biometric check
+   * passes; the request stays open for another try or Reject.
+   */
+  private async confirmApprove(): Promise<boolean> {
+    const texts = AppLocalizations.of(this);
+    this.setState(() => {
+      this.confirming = true;
+      this.confirmError = null;
+    });
+    let passed = false;
+    let error: string | null = texts.approveNotConfirmed;
+    try {
+      passed = await ports().biometrics.authenticate({
+        reason: texts.confirmApproveReason,
+        allowDeviceCredential: false,
+        requireConfirmation: true,
+      });
+    } catch (failure) {
+      KvcLogger.get().printLog('info', 'The phone could not check biometrics to confirm the approval.', {
+        error: failure,
+      });
+      if (failure instanceof BiometricUnavailableError) error = texts.approveCheckUnavailable;
+    }
+    if (!this.mounted) return false;
+    // The prompt may have stayed up past the request's end.
+    this.tick();
+    if (!passed) KvcLogger.get().printLog('info', 'The approval was not confirmed; nothing was sent.');
+    this.setState(() => {
+      this.confirming = false;
+      this.confirmError = passed || this.answered || this.expired ? null : error;
+    });
+    return passed;
+  }
+
+  async approve(): Promise<void> {
+    if (this.answered || this.expired || this.confirming) return;
+    if (this.ref.read(appSettingsStateProvider).state.confirmApprove) {
+      if (!(await this.confirmApprove())) return;
+      if (this.answered || this.expired) return;
+    }
     this.answered = true;
     this.markAnswered();
     KvcLogger.get().printLog('info', 'User has authorised the VPN connection request.');

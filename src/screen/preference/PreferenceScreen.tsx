@@ -29,6 +29,20 @@ export function PreferenceScreen() {
       />
       <TileDivider />
       <InfoTile
+        icon="shield"
+        title={l10n.confirmApproveLbl}
+        testID="preference-confirm-approve"
+        trailing={
+          <AppSwitch
+            testID="preference-confirm-approve-switch"
+            accessibilityLabel={l10n.confirmApproveLbl}
+            value={state.confirmApprove}
+            onValueChange={(value) => void state.updateConfirmApprove(value)}
+          />
+        }
+      />
+      <TileDivider />
+      <InfoTile
         icon="globe"
         title={l10n.changeLanguage}
         testID="preference-language"

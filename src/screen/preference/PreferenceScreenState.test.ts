@@ -1,4 +1,6 @@
-import { installFakePorts, type FakePorts } from '../../../test/fakes/ports';
+import type { FakePorts } from '../../../test/fakes/ports';
+import { initTestLogger } from '../../../test/helpers/logger';
+import { captureSheets } from '../../../test/helpers/sheets';
 import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { PrefsKeys, SharePrefsUtils } from '../../services/SharePrefsUtils';
@@ -8,7 +10,7 @@ let fakes: FakePorts;
 let container: ProviderContainer;
 
 async function freshStart(stored?: string): Promise<void> {
-  fakes = installFakePorts();
+  fakes = await initTestLogger();
   if (stored !== undefined) fakes.preferences.values.set(PrefsKeys.showUpDownLink, stored);
   await SharePrefsUtils.init();
   container = new ProviderContainer();
@@ -22,6 +24,10 @@ function openScreen(): PreferenceScreenState {
 }
 
 afterEach(() => container.dispose());
+
+const flushMicrotasks = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
 
 test.each([
   [undefined, true],
@@ -47,4 +53,50 @@ test('switching off stores false, and the holder built anew reads it', async () 
   await Promise.resolve();
   expect(container.exists(appSettingsStateProvider)).toBe(false);
   expect(container.read(appSettingsStateProvider).state.showUDL).toBe(false);
+});
+
+describe('confirm Approve with biometrics', () => {
+  test('off on a fresh installation; on with a biometric enrolled, stored and read back', async () => {
+    await freshStart();
+    const screen = openScreen();
+    expect(screen.confirmApprove).toBe(false);
+
+    await screen.updateConfirmApprove(true);
+
+    expect(screen.confirmApprove).toBe(true);
+    expect(fakes.preferences.values.get(PrefsKeys.confirmApproveWithBiometrics)).toBe('true');
+    await screen.updateConfirmApprove(false);
+    expect(fakes.preferences.values.get(PrefsKeys.confirmApproveWithBiometrics)).toBe('false');
+    await screen.updateConfirmApprove(true);
+    screen.unmount();
+    await Promise.resolve();
+    expect(container.read(appSettingsStateProvider).state.confirmApprove).toBe(true);
+    // The setting stays out of the record's JSON form.
+    expect(container.read(appSettingsStateProvider).state.toJSON()).toEqual({ showUDL: true });
+  });
+
+  test.each([
+    ['no biometric enrolled', { enrolled: false }],
+    ['no biometric hardware', { available: false }],
+    ['the phone failing to answer', { isEnrolled: () => Promise.reject(new Error('keystore')) }],
+  ])('with %s, turning it on says so and leaves it off', async (_, phone) => {
+    await freshStart();
+    Object.assign(fakes.biometrics, phone);
+    const sheets = captureSheets();
+    const screen = openScreen();
+
+    const turning = screen.updateConfirmApprove(true);
+    await flushMicrotasks();
+    const sheet = sheets.current();
+    expect([sheet.title, sheet.message]).toEqual([
+      'No biometrics set up',
+      'Set up a fingerprint or face on your phone first, then turn this on to confirm each approval with it.',
+    ]);
+    sheet.pressPrimary();
+    await turning;
+
+    expect(screen.confirmApprove).toBe(false);
+    expect(fakes.preferences.values.has(PrefsKeys.confirmApproveWithBiometrics)).toBe(false);
+    screen.unmount();
+  });
 });

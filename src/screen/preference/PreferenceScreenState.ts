@@ -1,17 +1,25 @@
+import { ports } from '../../platform';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
+import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
 import type { ProviderContainer } from '../../provider/scope';
 import { NavigationService } from '../../services/NavigationService';
+import { showAlert } from '../../services/showAlert';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 
 export class PreferenceScreenState extends ScreenState<undefined> {
   showUDL: boolean;
+  confirmApprove: boolean;
+  /** The phone is being asked whether it has biometrics: a second toggle waits for that answer. */
+  private checkingBiometrics = false;
 
   constructor(ref: ProviderContainer, widget: undefined) {
     super(ref, widget);
-    this.showUDL = this.ref.read(appSettingsStateProvider).state.showUDL;
+    const settings = this.ref.read(appSettingsStateProvider).state;
+    this.showUDL = settings.showUDL;
+    this.confirmApprove = settings.confirmApprove;
   }
 
   override initState(): void {
@@ -27,7 +35,9 @@ export class PreferenceScreenState extends ScreenState<undefined> {
   updatePreference(): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.showUDL = this.ref.read(appSettingsStateProvider).state.showUDL;
+      const settings = this.ref.read(appSettingsStateProvider).state;
+      this.showUDL = settings.showUDL;
+      this.confirmApprove = settings.confirmApprove;
     });
   }
 
@@ -36,6 +46,43 @@ export class PreferenceScreenState extends ScreenState<undefined> {
       await this.ref.read(appSettingsStateProvider).setShowUDL(value);
     } catch (error) {
       KvcLogger.get().printLog('error', 'Unable to store the uplink and downlink preference', { error });
+    }
+    this.updatePreference();
+  }
+
+  /** Turning it on needs a biometric enrolled on the phone; without one it says so and stays off. */
+  async updateConfirmApprove(value: boolean): Promise<void> {
+    if (this.checkingBiometrics) return;
+    if (value) {
+      this.checkingBiometrics = true;
+      let usable = false;
+      try {
+        const biometrics = ports().biometrics;
+        usable = (await biometrics.isAvailable()) && (await biometrics.isEnrolled());
+      } catch (error) {
+        KvcLogger.get().printLog('debug', "Unable to read the phone's biometric enrolment", { error });
+      } finally {
+        this.checkingBiometrics = false;
+      }
+      if (!this.mounted) return;
+      if (!usable) {
+        this.updatePreference();
+        const texts = this.ref.read(appLocalizationsProvider);
+        await showAlert({
+          title: texts.noBiometricsTitle,
+          message: texts.noBiometricsForApprove,
+          primaryLabel: texts.ok,
+          dismissible: true,
+          showDragHandle: true,
+          illustration: 'faceId',
+        });
+        return;
+      }
+    }
+    try {
+      await this.ref.read(appSettingsStateProvider).setConfirmApprove(value);
+    } catch (error) {
+      KvcLogger.get().printLog('error', 'Unable to store the approval confirmation preference', { error });
     }
     this.updatePreference();
   }

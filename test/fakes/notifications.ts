@@ -1,0 +1,34 @@
+import type { NotificationsPort, RequestNotice } from '../../src/platform/notifications';
+
+/** The phone's notification tray: every notice shown, and taps played by the test. */
+export class FakeNotifications implements NotificationsPort {
+  readonly shown: RequestNotice[] = [];
+  /** The phone refuses to show notices (permission withdrawn). */
+  refuse: Error | null = null;
+  /** A tap on a request notice started the app. */
+  launchedFromNotice = false;
+  private readonly listeners = new Set<() => void>();
+
+  async showRequestNotice(notice: RequestNotice) {
+    if (this.refuse) throw this.refuse;
+    this.shown.push(notice);
+  }
+
+  onRequestNoticeOpened(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async takeLaunchRequestNotice() {
+    const launched = this.launchedFromNotice;
+    this.launchedFromNotice = false;
+    return launched;
+  }
+
+  /** Plays a tap on a request notice while the app runs. */
+  tap(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
