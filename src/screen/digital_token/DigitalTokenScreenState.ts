@@ -5,6 +5,7 @@ import type { ClientEncryptor } from '../../models/ClientEncryptor';
 
 import { PingService } from '../../ping_client/PingService';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
+import { recordRequestAnswer } from '../../repository/RequestHistoryRepository';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { vpnStateProvider } from '../../provider/VpnStateNotifier';
 import { SettingsService } from '../../services/SettingsService';
@@ -103,12 +104,18 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     markRequestAnswered(this.request?.token ?? this.ref.read(clientEncryptorProvider).state.encryptor?.token);
   }
 
+  /** The request as this screen knows it; the dashboard's record until the screen's own read is back. */
+  private answeredRecord(): ClientEncryptor | null {
+    return this.request ?? this.ref.read(clientEncryptorProvider).state.encryptor;
+  }
+
   approve(): void {
     if (this.answered || this.expired) return;
     this.answered = true;
     this.markAnswered();
     KvcLogger.get().printLog('info', 'User has authorised the VPN connection request.');
     PingService.emitApproval('approve');
+    recordRequestAnswer('approved', this.answeredRecord());
     this.ref.read(vpnStateProvider).setConnectionStatus(true);
     this.widget.close();
   }
@@ -118,6 +125,7 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     this.answered = true;
     this.markAnswered();
     PingService.emitApproval('reject');
+    recordRequestAnswer('rejected', this.answeredRecord());
     KvcLogger.get().printLog('info', 'User has rejected the VPN connection request.');
     this.ref.read(vpnStateProvider).setConnectionStatus(false);
     this.widget.close();
