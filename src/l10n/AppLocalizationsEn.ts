@@ -239,4 +239,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   serialTooLong(max: number): string {
     return `Serial no. must be at most ${max} characters`;
   }
+
+  // Recent requests
+  readonly recentRequests = 'Recent requests';
+  readonly recentRequestsEmpty = 'No VPN connection requests answered on this phone in the last seven days.';
+  readonly recentRequestsUnreadable = 'The recent requests could not be read.';
+  readonly requestApproved = 'Approved';
+  readonly requestRejected = 'Rejected';
+  readonly encryptorLbl = 'Encryptor';
 }

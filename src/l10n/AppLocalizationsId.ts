@@ -241,4 +241,13 @@ export class AppLocalizationsId implements AppLocalizations {
   serialTooLong(max: number): string {
     return `No. serial maksimal ${max} karakter`;
   }
+
+  // Recent requests
+  readonly recentRequests = 'Permintaan terbaru';
+  readonly recentRequestsEmpty =
+    'Tidak ada permintaan koneksi VPN yang dijawab di ponsel ini dalam tujuh hari terakhir.';
+  readonly recentRequestsUnreadable = 'Permintaan terbaru tidak dapat dibaca.';
+  readonly requestApproved = 'Disetujui';
+  readonly requestRejected = 'Ditolak';
+  readonly encryptorLbl = 'Enkriptor';
 }

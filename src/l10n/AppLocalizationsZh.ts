@@ -237,4 +237,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   serialTooLong(max: number): string {
     return `序列號最多 ${max} 個字元`;
   }
+
+  // Recent requests
+  readonly recentRequests = '最近的請求';
+  readonly recentRequestsEmpty = '過去七天內此手機沒有回覆過 VPN 連接請求。';
+  readonly recentRequestsUnreadable = '無法讀取最近的請求。';
+  readonly requestApproved = '已批准';
+  readonly requestRejected = '已拒絕';
+  readonly encryptorLbl = '加密器';
 }
