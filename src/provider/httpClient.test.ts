@@ -72,47 +72,44 @@ describe('AutoLogout', () => {
     ['a cloud URL', 'cloud.encryptor', () => Endpoints.getEncryptorInfoByUuidEndpoint(UUID), 'GET', false],
     ["the encryptor's local API", 'encryptor.scan', async () => Endpoints.getWiFiListURL, 'POST', false],
     ['the OTP URL', 'cloud.otp', () => Endpoints.getGenerateOtpEndpoint(), 'POST', true],
-  ] as const)(
-    'a 401 from %s signs out and clears the request history',
-    async (_name, endpoint, url, method, passedOn) => {
-      fakes.secureStore.values.set('token', 'session');
-      fakes.secureStore.values.set('uuid', UUID);
-      await requestHistory.add({
-        answer: 'approved',
-        answeredAt: new Date(),
-        requestedAt: null,
-        encryptorName: 'KV2C0100042',
-        serial: 'KV2C0100042',
-        clientName: 'Demo Laptop',
-        vpnServer: 'vpn-sg-1',
-      });
-      sim.control.phone.joinEncryptorAp();
-      sim.control.setFault(endpoint, { status: 401 });
-      const navigate = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll');
-      const log = jest.spyOn(KvcLogger.get(), 'printLog');
-      const client = await pinnedClient();
-      const path = await url();
-      let outcome = 'pending';
-      client
-        .request({ method, url: path, data: method === 'POST' ? { email: 'a@b.c', uuid: UUID } : undefined })
-        .then(
-          () => (outcome = 'result'),
-          (e: unknown) => (outcome = isAxiosError(e) ? `error ${e.response?.status}` : 'other error'),
-        );
-      while (navigate.mock.calls.length === 0 && outcome === 'pending') await settle();
-      await settle();
-      expect(navigate).toHaveBeenCalledWith('login');
-      expect(fakes.secureStore.values.size).toBe(0);
-      expect(await requestHistory.list()).toEqual([]);
-      expect(log.mock.calls.map((c) => [c[0], c[1]]).slice(0, 3)).toEqual([
-        ['warning', `An unauthorised access exception occurred. The path is: [${path}]`],
-        ['debug', '======401 AUTO LOGOUT======'],
-        ['info', 'Auto logout, clearing login information from Secured Storage.'],
-      ]);
-      // Only the OTP screen still hears about it; every other caller's screen has been removed.
-      expect(outcome).toBe(passedOn ? 'error 401' : 'pending');
-    },
-  );
+  ] as const)('a 401 from %s signs out', async (_name, endpoint, url, method, passedOn) => {
+    fakes.secureStore.values.set('token', 'session');
+    fakes.secureStore.values.set('uuid', UUID);
+    await requestHistory.add({
+      answer: 'approved',
+      answeredAt: new Date(),
+      requestedAt: null,
+      encryptorName: 'KV2C0100042',
+      serial: 'KV2C0100042',
+      clientName: 'Demo Laptop',
+      vpnServer: 'vpn-sg-1',
+    });
+    sim.control.phone.joinEncryptorAp();
+    sim.control.setFault(endpoint, { status: 401 });
+    const navigate = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll');
+    const log = jest.spyOn(KvcLogger.get(), 'printLog');
+    const client = await pinnedClient();
+    const path = await url();
+    let outcome = 'pending';
+    client
+      .request({ method, url: path, data: method === 'POST' ? { email: 'a@b.c', uuid: UUID } : undefined })
+      .then(
+        () => (outcome = 'result'),
+        (e: unknown) => (outcome = isAxiosError(e) ? `error ${e.response?.status}` : 'other error'),
+      );
+    while (navigate.mock.calls.length === 0 && outcome === 'pending') await settle();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('login');
+    expect(fakes.secureStore.values.size).toBe(0);
+    expect(await requestHistory.list()).toEqual([]);
+    expect(log.mock.calls.map((c) => [c[0], c[1]]).slice(0, 3)).toEqual([
+      ['warning', `An unauthorised access exception occurred. The path is: [${path}]`],
+      ['debug', '======401 AUTO LOGOUT======'],
+      ['info', 'Auto logout, clearing login information from Secured Storage.'],
+    ]);
+    // Only the OTP screen still hears about it; every other caller's screen has been removed.
+    expect(outcome).toBe(passedOn ? 'error 401' : 'pending');
+  });
 });
 
 describe('certificate trust', () => {
