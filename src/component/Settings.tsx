@@ -14,6 +14,7 @@ const icons = {
   close: require('../../assets/icons/close-white.svg'),
   about: require('../../assets/icons/menu-info.svg'),
   wifi: require('../../assets/icons/menu-wifi.svg'),
+  history: require('../../assets/icons/menu-history.svg'),
   privacy: require('../../assets/icons/menu-privacy.svg'),
   preference: require('../../assets/icons/menu-settings.svg'),
   unlink: require('../../assets/icons/menu-unlink.svg'),
@@ -75,6 +76,12 @@ export function Settings(props: SettingsProps) {
           icon={icons.wifi}
           label={holder.setupWifi}
           onPress={() => void state.openSetupWifi()}
+        />
+        <Entry
+          testID="settings-request-history"
+          icon={icons.history}
+          label={texts.recentRequests}
+          onPress={() => state.openRequestHistory()}
         />
         <Entry
           testID="settings-privacy"

@@ -91,6 +91,11 @@ export class SettingsState extends ScreenState<SettingsProps> {
     });
   }
 
+  openRequestHistory(): void {
+    this.widget.close();
+    NavigationService.pushNamed(Routes.requestHistory);
+  }
+
   openPrivacySetting(): void {
     this.widget.close();
     NavigationService.pushNamed(Routes.privacySetting);

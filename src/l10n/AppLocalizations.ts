@@ -244,6 +244,14 @@ export interface AppLocalizations {
   readonly requestNotificationTitle: string;
   readonly requestNotificationBody: string;
   readonly requestNotificationChannel: string;
+
+  // Recent requests: the answers given on this phone.
+  readonly recentRequests: string;
+  readonly recentRequestsEmpty: string;
+  readonly recentRequestsUnreadable: string;
+  readonly requestApproved: string;
+  readonly requestRejected: string;
+  readonly encryptorLbl: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -254,4 +254,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly requestNotificationTitle = 'VPN connection request';
   readonly requestNotificationBody = 'Open the app to approve or reject it.';
   readonly requestNotificationChannel = 'VPN connection requests';
+
+  // Recent requests
+  readonly recentRequests = 'Recent requests';
+  readonly recentRequestsEmpty = 'No VPN connection requests answered on this phone in the last seven days.';
+  readonly recentRequestsUnreadable = 'The recent requests could not be read.';
+  readonly requestApproved = 'Approved';
+  readonly requestRejected = 'Rejected';
+  readonly encryptorLbl = 'Encryptor';
 }

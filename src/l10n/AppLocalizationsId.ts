@@ -256,4 +256,13 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly requestNotificationTitle = 'Permintaan koneksi VPN';
   readonly requestNotificationBody = 'Buka aplikasi untuk menyetujui atau menolaknya.';
   readonly requestNotificationChannel = 'Permintaan koneksi VPN';
+
+  // Recent requests
+  readonly recentRequests = 'Permintaan terbaru';
+  readonly recentRequestsEmpty =
+    'Tidak ada permintaan koneksi VPN yang dijawab di ponsel ini dalam tujuh hari terakhir.';
+  readonly recentRequestsUnreadable = 'Permintaan terbaru tidak dapat dibaca.';
+  readonly requestApproved = 'Disetujui';
+  readonly requestRejected = 'Ditolak';
+  readonly encryptorLbl = 'Enkriptor';
 }

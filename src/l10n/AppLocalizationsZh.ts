@@ -251,4 +251,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly requestNotificationTitle = 'VPN 連線請求';
   readonly requestNotificationBody = '開啟應用程式以批准或拒絕。';
   readonly requestNotificationChannel = 'VPN 連線請求';
+
+  // Recent requests
+  readonly recentRequests = '最近的請求';
+  readonly recentRequestsEmpty = '過去七天內此手機沒有回覆過 VPN 連接請求。';
+  readonly recentRequestsUnreadable = '無法讀取最近的請求。';
+  readonly requestApproved = '已批准';
+  readonly requestRejected = '已拒絕';
+  readonly encryptorLbl = '加密器';
 }

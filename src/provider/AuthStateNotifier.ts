@@ -3,6 +3,7 @@ import { AuthState } from '../models/AuthState';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { sentinelHooks } from '../ping_client/hooks';
 import { AuthRepositoryImpl } from '../repository/AuthRepository';
+import { clearRequestHistory } from '../repository/RequestHistoryRepository';
 import { SettingsService } from '../services/SettingsService';
 import { AuthUsecase } from '../usecases/AuthUsecase';
 import { KvcLogger } from '../utils/log/KvcLogger';
@@ -22,11 +23,12 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     return this.authUsecase.getEncryptorInfoByUUID(uuid);
   }
 
-  /** Clears the secure store and starts the phone's disenrolment from the sentinel service. */
+  /** Clears the secure store and the request history, and starts the phone's disenrolment from the sentinel service. */
   async unsubscribe(): Promise<void> {
     const logger = KvcLogger.get();
     logger.printLog('info', 'Un-enroll from Pelmor');
     await this.authUsecase.unsubscribe();
+    await clearRequestHistory();
     const logFailure = (error: unknown) =>
       logger.printLog('error', `Exception while unenrol PING: [${String(error)}]`, { error });
     try {

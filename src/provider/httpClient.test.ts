@@ -7,6 +7,7 @@ import { initTestLogger } from '../../test/helpers/logger';
 import { Endpoints } from '../api/endpoints';
 import { NavigationService } from '../services/NavigationService';
 import { initAdapter } from '../services/CertificateService';
+import { requestHistory } from '../repository/RequestHistoryRepository';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { createHttpClient } from './httpClientProvider';
 
@@ -74,6 +75,15 @@ describe('AutoLogout', () => {
   ] as const)('a 401 from %s signs out', async (_name, endpoint, url, method, passedOn) => {
     fakes.secureStore.values.set('token', 'session');
     fakes.secureStore.values.set('uuid', UUID);
+    await requestHistory.add({
+      answer: 'approved',
+      answeredAt: new Date(),
+      requestedAt: null,
+      encryptorName: 'KV2C0100042',
+      serial: 'KV2C0100042',
+      clientName: 'Demo Laptop',
+      vpnServer: 'vpn-sg-1',
+    });
     sim.control.phone.joinEncryptorAp();
     sim.control.setFault(endpoint, { status: 401 });
     const navigate = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll');
@@ -91,6 +101,7 @@ describe('AutoLogout', () => {
     await settle();
     expect(navigate).toHaveBeenCalledWith('login');
     expect(fakes.secureStore.values.size).toBe(0);
+    expect(await requestHistory.list()).toEqual([]);
     expect(log.mock.calls.map((c) => [c[0], c[1]]).slice(0, 3)).toEqual([
       ['warning', `An unauthorised access exception occurred. The path is: [${path}]`],
       ['debug', '======401 AUTO LOGOUT======'],

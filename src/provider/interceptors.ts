@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { Endpoints } from '../api/endpoints';
+import { clearRequestHistory } from '../repository/RequestHistoryRepository';
 import { Routes } from '../screen/routeNames';
 import { NavigationService } from '../services/NavigationService';
 import { SettingsService } from '../services/SettingsService';
@@ -18,7 +19,7 @@ const requestUrl = (error: unknown) => (isAxiosError(error) ? error.config?.url 
 /** A promise that never settles: the call ends without a result or an error reaching its caller. */
 const swallowed = () => new Promise<never>(() => {});
 
-/** Any 401 signs the user out: the secure store is cleared and "login" replaces every route. */
+/** Any 401 signs the user out: the secure store and the request history are cleared and "login" replaces every route. */
 export class AutoLogout implements ErrorInterceptor {
   async onError(error: unknown): Promise<never> {
     if (responseOf(error)?.status !== 401) throw error;
@@ -30,6 +31,7 @@ export class AutoLogout implements ErrorInterceptor {
     SettingsService.unlink().catch((e: unknown) =>
       logger.printLog('error', 'Clearing the secure store after a 401 failed', { error: e }),
     );
+    void clearRequestHistory();
     NavigationService.pushNamedAndRemoveAll(Routes.login);
     // The OTP screen stays to show why the check failed; every other caller's screen is gone.
     const otpUrl = await Endpoints.getGenerateOtpEndpoint().catch(() => null);

@@ -4,6 +4,7 @@ import { initTestLogger } from '../../test/helpers/logger';
 import { Endpoints } from '../api/endpoints';
 import { settings } from '../config';
 import { sentinelHooks } from '../ping_client/hooks';
+import { requestHistory } from '../repository/RequestHistoryRepository';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { authStateProvider } from './AuthStateNotifier';
 import { ProviderContainer } from './scope';
@@ -118,9 +119,18 @@ describe('the session holder', () => {
     ['starts', () => Promise.resolve()],
     ['cannot start', () => Promise.reject(new Error('Ping is not initialised'))],
   ])(
-    'unsubscribe clears the store and publishes an empty token when the sentinel %s',
+    'unsubscribe clears the store and the request history and publishes an empty token when the sentinel %s',
     async (_name, unenroll) => {
       fakes.secureStore.values.set('token', 'session');
+      await requestHistory.add({
+        answer: 'approved',
+        answeredAt: new Date(),
+        requestedAt: null,
+        encryptorName: 'KV2C0100042',
+        serial: 'KV2C0100042',
+        clientName: 'Demo Laptop',
+        vpnServer: 'vpn-sg-1',
+      });
       const started = jest.spyOn(sentinelHooks, 'unenroll').mockImplementation(unenroll);
       const log = jest.spyOn(KvcLogger.get(), 'printLog');
       const stop = container.listen(authStateProvider, () => {});
@@ -129,6 +139,7 @@ describe('the session holder', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(started).toHaveBeenCalled();
       expect(fakes.secureStore.values.size).toBe(0);
+      expect(await requestHistory.list()).toEqual([]);
       expect(holder.state.token).toBe('');
       const lines = log.mock.calls.map((c) => `${c[0]} ${c[1]}`);
       expect(lines[0]).toBe('info Un-enroll from Pelmor');

@@ -76,6 +76,7 @@ export type RootParamList = {
   wifiHealthStatus: WifiHealthStatusParams;
   captivePortalBrowser: { url: string };
   sheet: SheetParams;
+  requestHistory: undefined;
 };
 
 export type RouteName = keyof RootParamList;
@@ -110,4 +111,5 @@ export const Routes = {
   wifiHealthStatus: 'wifiHealthStatus',
   captivePortalBrowser: 'captivePortalBrowser',
   sheet: 'sheet',
+  requestHistory: 'requestHistory',
 } as const satisfies { [R in RouteName]: R };

@@ -110,6 +110,12 @@ const table: { [R in RouteName]: DistributiveOmit<RouteDef<R>, 'name'> } = {
     options: { gestureEnabled: false },
   },
   sheet: { component: SheetRoute, options: sheetOptions },
+  requestHistory: {
+    getComponent: () =>
+      (
+        require('./request_history/RequestHistoryScreen') as typeof import('./request_history/RequestHistoryScreen')
+      ).RequestHistoryScreen,
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -7,6 +7,8 @@ import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNoti
 import { BiometricUnavailableError } from '../../platform/biometricErrors';
 import { ProviderContainer } from '../../provider/scope';
 import { VpnStateNotifier } from '../../provider/VpnStateNotifier';
+import { requestHistory } from '../../repository/RequestHistoryRepository';
+import { KvcLogger } from '../../utils/log/KvcLogger';
 import { PrefsKeys, SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { DigitalTokenScreenState } from './DigitalTokenScreenState';
 
@@ -21,6 +23,7 @@ describe('VPN connection request', () => {
     fakes = await initTestLogger();
     await SharePrefsUtils.init();
     fakes.secureStore.values.set('uuid', 'u-1');
+    fakes.secureStore.values.set('serial-number', 'KV2C0100042');
     container = new ProviderContainer();
     jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockResolvedValue(null);
     jest.spyOn(PingService, 'emitApproval').mockImplementation(() => {});
@@ -85,6 +88,33 @@ describe('VPN connection request', () => {
         ...patch,
       });
 
+    test.each([
+      ['approve', 'approved'],
+      ['reject', 'rejected'],
+    ] as const)('%s is kept once in the history with its context, and only there', async (action, answer) => {
+      const requestedAt = '2025-03-10T10:32:05.000Z';
+      screen.showRequest(
+        request({ notification: requestedAt, client_name: 'Private Laptop', vpn_server: 'vpn-sg-1' }),
+      );
+      screen[action]();
+      screen[action]();
+      const kept = await requestHistory.list();
+      expect(kept).toEqual([
+        {
+          answer,
+          answeredAt: expect.any(Date),
+          requestedAt: new Date(requestedAt),
+          encryptorName: 'KV2C0100042',
+          serial: 'KV2C0100042',
+          clientName: 'Private Laptop',
+          vpnServer: 'vpn-sg-1',
+        },
+      ]);
+      // The log lines go out with a diagnostics upload; the request's details must not.
+      const lines = (await KvcLogger.get().getDb(0, 0)).map((e) => e.message).join('\n');
+      expect(lines).not.toMatch(/Private Laptop|vpn-sg-1/);
+    });
+
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
     afterEach(() => jest.useRealTimers());
 
@@ -110,6 +140,7 @@ describe('VPN connection request', () => {
       screen.reject();
       expect(PingService.emitApproval).not.toHaveBeenCalled();
       expect(close).not.toHaveBeenCalled();
+      expect(await requestHistory.list()).toEqual([]);
     });
 
     test('a reconnect window ahead is the deadline; without one, or without a request, no countdown', async () => {

@@ -9,6 +9,7 @@ import { ports } from '../../platform';
 import { BiometricUnavailableError } from '../../platform/biometricErrors';
 import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
+import { recordRequestAnswer } from '../../repository/RequestHistoryRepository';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { vpnStateProvider } from '../../provider/VpnStateNotifier';
 import { SettingsService } from '../../services/SettingsService';
@@ -111,6 +112,11 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     markRequestAnswered(this.request?.token ?? this.ref.read(clientEncryptorProvider).state.encryptor?.token);
   }
 
+  /** The request as this screen knows it; the dashboard's record until the screen's own read is back. */
+  private answeredRecord(): ClientEncryptor | null {
+    return this.request ?? this.ref.read(clientEncryptorProvider).state.encryptor;
+  }
+
   /**
    * With the confirmation switched on in Preference, nothing is sent unless the phone's biometric check
    * passes; the request stays open for another try or Reject.
@@ -156,6 +162,7 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     this.markAnswered();
     KvcLogger.get().printLog('info', 'User has authorised the VPN connection request.');
     PingService.emitApproval('approve');
+    recordRequestAnswer('approved', this.answeredRecord());
     this.ref.read(vpnStateProvider).setConnectionStatus(true);
     this.widget.close();
   }
@@ -165,6 +172,7 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     this.answered = true;
     this.markAnswered();
     PingService.emitApproval('reject');
+    recordRequestAnswer('rejected', this.answeredRecord());
     KvcLogger.get().printLog('info', 'User has rejected the VPN connection request.');
     this.ref.read(vpnStateProvider).setConnectionStatus(false);
     this.widget.close();

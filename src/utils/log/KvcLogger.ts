@@ -1,4 +1,5 @@
 import { ports } from '../../platform';
+import type { SqlDatabase } from '../../platform/sqlite';
 import { writeConsole } from './consoleOutput';
 import { DbAndLogPrinter, CATEGORY_SEPARATOR, type LogEvent } from './DbAndLogPrinter';
 import { LogCategory, categoryToString } from './LogCategory';
@@ -184,6 +185,11 @@ export class KvcLogger {
 
   async clearDb(): Promise<void> {
     await (this.store ?? (await this.opening)).clearDb();
+  }
+
+  /** The open store's connection, for the few tables of our own kept beside the log lines. */
+  async database(): Promise<SqlDatabase> {
+    return (this.store ?? (await this.opening)).db;
   }
 
   /** Deletes only these entries, e.g. the ones an upload sent. */

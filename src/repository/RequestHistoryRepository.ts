@@ -1,0 +1,186 @@
+import type { ClientEncryptor } from '../models/ClientEncryptor';
+import type { SqlDatabase } from '../platform/sqlite';
+import { SettingsService } from '../services/SettingsService';
+import { KvcLogger } from '../utils/log/KvcLogger';
+
+export type RequestAnswer = 'approved' | 'rejected';
+
+/** One answer given on this phone to a VPN connection request. */
+export interface AnsweredRequest {
+  answer: RequestAnswer;
+  answeredAt: Date;
+  /** When the cloud says the request came; null when its record did not say. */
+  requestedAt: Date | null;
+  encryptorName: string;
+  serial: string;
+  clientName: string;
+  vpnServer: string;
+}
+
+/** The answers given on this phone, kept on the phone only (never in the diagnostics upload). */
+export interface RequestHistoryRepository {
+  /** Keeps an answer; a promise is awaited in turn, so a clear asked for later still removes it. */
+  add(entry: AnsweredRequest | Promise<AnsweredRequest>): Promise<void>;
+  /** Newest first, the last seven days only. */
+  list(): Promise<AnsweredRequest[]>;
+  clear(): Promise<void>;
+}
+
+/** The same age limit as the log lines beside them. */
+export const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** Enough for any real week; keeps one screen's list bounded. */
+const LIST_LIMIT = 500;
+
+const SCHEMA = `
+BEGIN;
+CREATE TABLE IF NOT EXISTS RequestAnswer (
+  id INTEGER PRIMARY KEY NOT NULL,
+  answer TEXT NOT NULL,
+  answered_at INTEGER NOT NULL,
+  requested_at INTEGER,
+  encryptor_name TEXT NOT NULL,
+  serial TEXT NOT NULL,
+  client_name TEXT NOT NULL,
+  vpn_server TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS RequestAnswer_answered_at ON RequestAnswer (answered_at);
+COMMIT;
+`;
+
+interface Row {
+  answer: string;
+  answered_at: number;
+  requested_at: number | null;
+  encryptor_name: string;
+  serial: string;
+  client_name: string;
+  vpn_server: string;
+}
+
+const isAnswer = (value: string): value is RequestAnswer => value === 'approved' || value === 'rejected';
+
+export class RequestHistoryRepositoryImpl implements RequestHistoryRepository {
+  /** Connections the table was made in: once per opened store. */
+  private readonly ready = new WeakSet<SqlDatabase>();
+  /** One operation at a time, in the order asked: a clear never overtakes an answer recorded before it. */
+  private last: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly database: () => Promise<SqlDatabase>,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  add(entry: AnsweredRequest | Promise<AnsweredRequest>): Promise<void> {
+    return this.inTurn(async () => {
+      const answer = await entry;
+      const db = await this.open();
+      await db.runAsync(
+        'INSERT INTO RequestAnswer (answer, answered_at, requested_at, encryptor_name, serial, client_name, vpn_server) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [
+          answer.answer,
+          answer.answeredAt.getTime(),
+          answer.requestedAt?.getTime() ?? null,
+          answer.encryptorName,
+          answer.serial,
+          answer.clientName,
+          answer.vpnServer,
+        ],
+      );
+      await this.prune(db);
+    });
+  }
+
+  list(): Promise<AnsweredRequest[]> {
+    return this.inTurn(async () => {
+      const db = await this.open();
+      await this.prune(db);
+      const rows = await db.getAllAsync<Row>(
+        'SELECT answer, answered_at, requested_at, encryptor_name, serial, client_name, vpn_server FROM RequestAnswer ORDER BY answered_at DESC, id DESC LIMIT ?',
+        [LIST_LIMIT],
+      );
+      return rows.flatMap((row) =>
+        isAnswer(row.answer)
+          ? [
+              {
+                answer: row.answer,
+                answeredAt: new Date(row.answered_at),
+                requestedAt: row.requested_at === null ? null : new Date(row.requested_at),
+                encryptorName: row.encryptor_name,
+                serial: row.serial,
+                clientName: row.client_name,
+                vpnServer: row.vpn_server,
+              },
+            ]
+          : [],
+      );
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.inTurn(async () => {
+      const db = await this.open();
+      await db.runAsync('DELETE FROM RequestAnswer');
+    });
+  }
+
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.last.then(task);
+    this.last = run.catch(() => {});
+    return run;
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    const db = await this.database();
+    if (!this.ready.has(db)) {
+      await db.execAsync(SCHEMA);
+      this.ready.add(db);
+    }
+    return db;
+  }
+
+  private async prune(db: SqlDatabase): Promise<void> {
+    await db.runAsync('DELETE FROM RequestAnswer WHERE answered_at < ?', [this.now() - HISTORY_MAX_AGE_MS]);
+  }
+}
+
+/** The phone's history, in the log store's database. */
+export const requestHistory: RequestHistoryRepository = new RequestHistoryRepositoryImpl(() =>
+  KvcLogger.get().database(),
+);
+
+/**
+ * Keeps an answer that was just sent, with the request's context from `record` (the request screen's or the
+ * dashboard's). Never throws: a failure to keep it is logged, without the request's details.
+ */
+export function recordRequestAnswer(answer: RequestAnswer, record: ClientEncryptor | null | undefined): void {
+  const answeredAt = new Date();
+  const entry = SettingsService.getSerialNumber()
+    .catch(() => '')
+    .then(
+      (serial): AnsweredRequest => ({
+        answer,
+        answeredAt,
+        requestedAt: record?.notification ?? null,
+        encryptorName: record?.encryptor_name ?? '',
+        serial,
+        clientName: record?.client_name ?? '',
+        vpnServer: record?.vpn_server ?? '',
+      }),
+    );
+  requestHistory
+    .add(entry)
+    .catch((error: unknown) => logFailure('Unable to keep the answer in the request history', error));
+}
+
+/** Empties the history (unlink, sign-out); a failure is logged and does not stop the caller. */
+export async function clearRequestHistory(): Promise<void> {
+  try {
+    await requestHistory.clear();
+  } catch (error) {
+    logFailure('Unable to clear the request history', error);
+  }
+}
+
+function logFailure(text: string, error: unknown): void {
+  if (KvcLogger.isInitialized) KvcLogger.get().printLog('error', text, { error });
+}
