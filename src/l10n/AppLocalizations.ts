@@ -252,6 +252,9 @@ export interface AppLocalizations {
   readonly requestApproved: string;
   readonly requestRejected: string;
   readonly encryptorLbl: string;
+
+  // An answer that could not go out: no live link to the cloud.
+  readonly answerNotSent: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

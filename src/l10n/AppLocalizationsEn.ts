@@ -262,4 +262,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly requestApproved = 'Approved';
   readonly requestRejected = 'Rejected';
   readonly encryptorLbl = 'Encryptor';
+
+  // An answer that could not go out
+  readonly answerNotSent = 'Not sent: the app is not linked to the cloud right now. Try again in a moment.';
 }

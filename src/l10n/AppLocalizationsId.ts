@@ -265,4 +265,8 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly requestApproved = 'Disetujui';
   readonly requestRejected = 'Ditolak';
   readonly encryptorLbl = 'Enkriptor';
+
+  // An answer that could not go out
+  readonly answerNotSent =
+    'Tidak terkirim: aplikasi sedang tidak terhubung ke cloud. Coba lagi sebentar lagi.';
 }

@@ -259,4 +259,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly requestApproved = '已批准';
   readonly requestRejected = '已拒絕';
   readonly encryptorLbl = '加密器';
+
+  // An answer that could not go out
+  readonly answerNotSent = '未发送：应用当前未连接到云端。请稍后再试。';
 }

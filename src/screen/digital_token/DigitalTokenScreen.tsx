@@ -85,9 +85,9 @@ export function DigitalTokenScreen({
             )}
           </View>
         </View>
-        {state.confirmError !== null && !state.expired && (
+        {state.answerError !== null && !state.expired && (
           <AppText style={styles.notConfirmed} testID="token-not-confirmed" accessibilityLiveRegion="polite">
-            {state.confirmError}
+            {state.answerError}
           </AppText>
         )}
         {state.expired && (

@@ -18,6 +18,7 @@ describe('VPN connection request', () => {
   let screen: DigitalTokenScreenState;
   let told: jest.SpyInstance;
   let fakes: FakePorts;
+  let linked: jest.SpyInstance;
 
   beforeEach(async () => {
     fakes = await initTestLogger();
@@ -27,6 +28,7 @@ describe('VPN connection request', () => {
     container = new ProviderContainer();
     jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockResolvedValue(null);
     jest.spyOn(PingService, 'emitApproval').mockImplementation(() => {});
+    linked = jest.spyOn(PingService, 'isLinked', 'get').mockReturnValue(true);
     told = jest.spyOn(VpnStateNotifier.prototype, 'setConnectionStatus');
     close = jest.fn();
     screen = new DigitalTokenScreenState(container, { close });
@@ -51,6 +53,23 @@ describe('VPN connection request', () => {
       expect(close).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('without a live link neither answer is sent or kept: the screen stays, says why, and sends once linked', async () => {
+    linked.mockReturnValue(false);
+    await screen.approve();
+    screen.reject();
+    expect(PingService.emitApproval).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.answerError).toBe(
+      'Not sent: the app is not linked to the cloud right now. Try again in a moment.',
+    );
+    expect(await requestHistory.list()).toEqual([]);
+    linked.mockReturnValue(true);
+    screen.reject();
+    expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([['reject']]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
 
   test('the status from before the request is not shown; the first reading after it is', async () => {
     // The dashboard beneath keeps the status holder alive.
@@ -188,7 +207,7 @@ describe('VPN connection request', () => {
         expect(fakes.biometrics.prompts).toHaveLength(1);
         expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual(sent);
         expect(close).toHaveBeenCalledTimes(sent.length);
-        expect(screen.confirmError).toBe(said);
+        expect(screen.answerError).toBe(said);
       },
     );
 
@@ -202,7 +221,7 @@ describe('VPN connection request', () => {
 
       expect(fakes.biometrics.prompts).toHaveLength(2);
       expect((PingService.emitApproval as jest.Mock).mock.calls).toEqual([['approve']]);
-      expect(screen.confirmError).toBeNull();
+      expect(screen.answerError).toBeNull();
     });
 
     test('Reject and a request that ends while the prompt is up leave nothing for Approve to send', async () => {

@@ -48,8 +48,8 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
   expired = false;
   /** The phone's biometric prompt is up for Approve: a second tap waits for its answer. */
   confirming = false;
-  /** Why the last Approve sent nothing (check failed, cancelled or unavailable); null otherwise. */
-  confirmError: string | null = null;
+  /** Why the last answer was not sent (check failed, cancelled or unavailable; no link); null otherwise. */
+  answerError: string | null = null;
   private countdown: Timer | null = null;
   private deadline: number | null = null;
 
@@ -125,7 +125,7 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     const texts = AppLocalizations.of(this);
     this.setState(() => {
       this.confirming = true;
-      this.confirmError = null;
+      this.answerError = null;
     });
     let passed = false;
     let error: string | null = texts.approveNotConfirmed;
@@ -147,9 +147,22 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
     if (!passed) KvcLogger.get().printLog('info', 'The approval was not confirmed; nothing was sent.');
     this.setState(() => {
       this.confirming = false;
-      this.confirmError = passed || this.answered || this.expired ? null : error;
+      this.answerError = passed || this.answered || this.expired ? null : error;
     });
     return passed;
+  }
+
+  /**
+   * An answer goes out only over a live link: without a socket it would be dropped, and on one still connecting
+   * it would reach the sentinel before the link says who is answering. The screen stays for another try.
+   */
+  private notLinked(): boolean {
+    if (PingService.isLinked) return false;
+    KvcLogger.get().printLog('info', 'The answer was not sent: the app is not linked to the cloud.');
+    this.setState(() => {
+      this.answerError = AppLocalizations.of(this).answerNotSent;
+    });
+    return true;
   }
 
   async approve(): Promise<void> {
@@ -158,6 +171,7 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
       if (!(await this.confirmApprove())) return;
       if (this.answered || this.expired) return;
     }
+    if (this.notLinked()) return;
     this.answered = true;
     this.markAnswered();
     KvcLogger.get().printLog('info', 'User has authorised the VPN connection request.');
@@ -168,7 +182,7 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
   }
 
   reject(): void {
-    if (this.answered || this.expired) return;
+    if (this.answered || this.expired || this.notLinked()) return;
     this.answered = true;
     this.markAnswered();
     PingService.emitApproval('reject');
