@@ -2,6 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 import type { RouteProps, SheetParams } from '../screen/routeNames';
 import { NavigationService, type ResultParams } from '../services/NavigationService';
 
@@ -53,6 +55,7 @@ function useSheetDrag(enabled: boolean, onClose: () => void) {
 export function SheetRoute({ route, navigation }: RouteProps<'sheet'>) {
   const params: SheetParams & ResultParams = route.params;
   const { dismissible, showDragHandle } = params;
+  const texts = useMaybeAppLocalizations() ?? AppLocalizations.of();
   const render = NavigationService.sheetRender(params.sheetId);
   const close = (result?: string) => {
     NavigationService.deliverResult(params.__resultId, result);
@@ -77,14 +80,25 @@ export function SheetRoute({ route, navigation }: RouteProps<'sheet'>) {
 
   return (
     <View style={styles.backdrop} testID="sheet">
+      {/* The screens beneath are already hidden from screen readers (the navigator marks every route but
+          the top one); a backdrop that closes nothing is no control either. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="sheet-backdrop"
         onPress={dismissible ? () => close(undefined) : undefined}
+        disabled={!dismissible}
+        accessible={dismissible}
+        {...(dismissible ? { role: 'button' as const, 'aria-label': texts.closeLbl } : { 'aria-hidden': true })}
       />
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
         testID="sheet-body"
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-label={params.label}
+        // VoiceOver's two-finger scrub does what a tap outside does.
+        onAccessibilityEscape={dismissible ? () => close(undefined) : undefined}
         {...drag.handlers}
       >
         {showDragHandle && <View style={styles.handle} testID="sheet-drag-handle" />}

@@ -239,4 +239,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   serialTooLong(max: number): string {
     return `Serial no. must be at most ${max} characters`;
   }
+
+  // Screen-reader names: busy layers, toolbar tooltips, state shown by a picture's colour
+  readonly busyLbl = 'Please wait';
+  readonly diagnosticsClearTooltip = 'Clear Logs';
+  readonly diagnosticsUploadTooltip = 'Upload Logs';
+  readonly signalStrongLbl = 'Strong signal';
+  readonly signalFairLbl = 'Fair signal';
+  readonly signalWeakLbl = 'Weak signal';
+  readonly securedNetworkLbl = 'Secured';
+  readonly detailsLbl = 'Details';
+  readonly statusCheckingLbl = 'Checking';
 }

@@ -241,4 +241,15 @@ export class AppLocalizationsId implements AppLocalizations {
   serialTooLong(max: number): string {
     return `No. serial maksimal ${max} karakter`;
   }
+
+  // Screen-reader names: busy layers, toolbar tooltips, state shown by a picture's colour
+  readonly busyLbl = 'Mohon tunggu';
+  readonly diagnosticsClearTooltip = 'Hapus Log';
+  readonly diagnosticsUploadTooltip = 'Unggah Log';
+  readonly signalStrongLbl = 'Sinyal kuat';
+  readonly signalFairLbl = 'Sinyal sedang';
+  readonly signalWeakLbl = 'Sinyal lemah';
+  readonly securedNetworkLbl = 'Diamankan';
+  readonly detailsLbl = 'Rincian';
+  readonly statusCheckingLbl = 'Sedang diperiksa';
 }

@@ -65,7 +65,7 @@ export const alertPresenter = {
   present(alert: PresentedAlert): Promise<string | undefined> {
     return NavigationService.showSheet(
       (close) => <PresentedAlertView alert={alert} close={close} />,
-      alert.options,
+      { ...alert.options, label: alert.request.title },
     );
   },
 };
