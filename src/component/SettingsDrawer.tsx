@@ -105,9 +105,9 @@ export function SettingsDrawer({ menu, children }: { menu: SettingsMenu; childre
         style={[styles.drawer, touches, { width, transform: [{ translateX }] }]}
         aria-hidden={!menu.open}
         role="dialog"
-        aria-modal={menu.open}
+        // On the phone `aria-hidden` beneath is enough; iOS would hide the backdrop with a modal mark too.
+        {...(Platform.OS === 'web' && { 'aria-modal': menu.open })}
         aria-label={texts.menuLbl}
-        accessibilityViewIsModal={menu.open}
         onAccessibilityEscape={menu.closeMenu}
       >
         {/* Kept mounted once closed: work the menu started may still be finishing. */}

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../component/AppText';
@@ -69,6 +69,9 @@ export function DiagnosticsScreen() {
       />
       <FlatList
         testID="diagnostics-list"
+        // Its rows are text only: on the web the list itself takes the keyboard's focus, so the arrow keys
+        // can scroll it.
+        {...(Platform.OS === 'web' && { tabIndex: 0 as const })}
         data={rows}
         // Pages are read by position, so an entry can come twice: the position keeps keys unique.
         keyExtractor={(row) => (row === 'last' ? 'last' : `${row.index}`)}
