@@ -45,6 +45,8 @@ export function BlockingOverlay({
       style={StyleSheet.absoluteFill}
       testID={testID}
       role="dialog"
+      // One element for a screen reader: its name is the message (or "please wait").
+      accessible
       accessibilityViewIsModal
       aria-modal
       aria-busy
