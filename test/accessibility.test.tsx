@@ -11,6 +11,7 @@ import { AppLocalizationsId } from '../src/l10n/AppLocalizationsId';
 import { AppLocalizationsZh } from '../src/l10n/AppLocalizationsZh';
 import type { AppLocale } from '../src/l10n/locale';
 import { ScanWifiModel } from '../src/models/ScanWifiModel';
+import { authUseCaseProvider } from '../src/provider/AuthStateNotifier';
 import { ProviderContainer } from '../src/provider/scope';
 import { wifiStateProvider } from '../src/provider/WiFiStateNotifier';
 import { SelectWifiScreenState } from '../src/screen/select_wifi/SelectWifiScreenState';
@@ -61,6 +62,7 @@ const HOME = ScanWifiModel.fromJson({
 });
 
 let container: ProviderContainer;
+let fakes: Awaited<ReturnType<typeof initTestLogger>>;
 
 const rows: Row[] = [
   {
@@ -160,6 +162,23 @@ const rows: Row[] = [
     ],
   },
   {
+    screen: 'request, before the fresh status',
+    locale: 'id',
+    open: () => {
+      fakes.secureStore.values.set('uuid', 'u-1');
+      // The reading never comes: the padlock is grey, and its name must not claim a status.
+      jest
+        .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
+        .mockReturnValue(new Promise(() => {}));
+      NavigationService.pushNamed('digitalToken');
+    },
+    expected: [
+      { label: id.vpnStatusLbl(id.statusCheckingLbl) },
+      { role: 'button', name: id.approve },
+      { role: 'button', name: id.reject },
+    ],
+  },
+  {
     screen: 'sheet',
     locale: 'zh',
     open: () => void showAlert({ title: 'Title', message: 'Text', primaryLabel: 'Go', dismissible: true }),
@@ -173,7 +192,7 @@ const rows: Row[] = [
 
 describe('each screen names its controls', () => {
   beforeEach(async () => {
-    await initTestLogger();
+    fakes = await initTestLogger();
     await SharePrefsUtils.init();
     container = new ProviderContainer();
   });
