@@ -1,5 +1,6 @@
 // What a stock Chromium without emoji fonts shows: every icon of the settings screens and the dashboard is one
-// of our SVGs with a name, and the switches wear the app's red and white (never the browser's teal).
+// of our SVGs, decorative beside the text that names it, and the switches wear the app's red and white (never
+// the browser's teal).
 import { DEMO, expect, signInTyped, test, type AppPage, type SimulatorClient } from './fixtures';
 
 const RED = 'rgb(227, 6, 19)';
@@ -12,11 +13,11 @@ async function onDashboard(app: AppPage, sim: SimulatorClient): Promise<void> {
   await expect(app.byTestId('alert-title')).toBeHidden();
 }
 
-/** The element with this testID is an SVG picture with this accessible name. */
-async function expectSvgIcon(app: AppPage, testID: string, name: string | RegExp): Promise<void> {
+/** The element with this testID is an SVG picture that a screen reader skips (the text beside it says it all). */
+async function expectSvgIcon(app: AppPage, testID: string): Promise<void> {
   const img = app.byTestId(testID).locator('img');
   await expect(img).toHaveAttribute('src', /\.svg(\?|$)/);
-  await expect(img).toHaveAttribute('alt', name);
+  await expect(img).toHaveAttribute('alt', '');
   await expect(img).toBeVisible();
 }
 
@@ -42,8 +43,8 @@ test('the dashboard, its no-Internet alert and the settings screens draw SVG ico
   sim,
 }) => {
   await onDashboard(app, sim);
-  await expectSvgIcon(app, 'rate-icon-down', 'Down arrow');
-  await expectSvgIcon(app, 'rate-icon-up', 'Up arrow');
+  await expectSvgIcon(app, 'rate-icon-down');
+  await expectSvgIcon(app, 'rate-icon-up');
   await expect(app.byTestId('dashboard-wifi-image').locator('img')).toHaveAttribute(
     'src',
     /wifi_strong.*\.svg/,
@@ -55,22 +56,22 @@ test('the dashboard, its no-Internet alert and the settings screens draw SVG ico
   await expect(app.byTestId('alert-globe')).toBeHidden({ timeout: 20_000 });
 
   await openFromMenu(app, 'settings-about', 'about');
-  for (const [id, name] of [
-    ['about-app-name-icon', 'Rocket'],
-    ['about-version-icon', 'Pictures'],
-    ['about-diagnostics-icon', 'Waveform'],
-    ['about-privacy-policy-icon', 'Shield'],
-    ['about-back-icon', 'Arrow back'],
+  for (const id of [
+    'about-app-name-icon',
+    'about-version-icon',
+    'about-diagnostics-icon',
+    'about-privacy-policy-icon',
+    'about-back-icon',
   ]) {
-    await expectSvgIcon(app, id, name);
+    await expectSvgIcon(app, id);
   }
   await app.screenshot('about');
   await app.byTestId('about-back').click();
 
   await sim.setPhone({ notificationPermission: 'granted', locationPermission: 'denied' });
   await openFromMenu(app, 'settings-privacy', 'privacy');
-  await expectSvgIcon(app, 'privacy-notifications-icon', 'Bell');
-  await expectSvgIcon(app, 'privacy-location-icon', 'Location');
+  await expectSvgIcon(app, 'privacy-notifications-icon');
+  await expectSvgIcon(app, 'privacy-location-icon');
   await expect(app.byTestId('privacy-notifications-subtitle')).toHaveText('Enabled');
   await expect(app.byTestId('privacy-location-subtitle')).toHaveText('Disabled');
   const on = await switchColours(app, 'privacy-notifications-switch');
@@ -81,8 +82,8 @@ test('the dashboard, its no-Internet alert and the settings screens draw SVG ico
   await app.byTestId('privacy-back').click();
 
   await openFromMenu(app, 'settings-preference', 'preference');
-  await expectSvgIcon(app, 'preference-show-udl-icon', 'Up and down arrows');
-  await expectSvgIcon(app, 'preference-language-icon', 'Globe');
+  await expectSvgIcon(app, 'preference-show-udl-icon');
+  await expectSvgIcon(app, 'preference-language-icon');
   expect(await switchColours(app, 'preference-show-udl-switch')).toEqual(
     expect.arrayContaining([RED, WHITE]),
   );
@@ -96,7 +97,7 @@ test('in Chinese on a 360 px phone the preference screen shows its text and icon
   await app.byTestId('preference-language').click();
   await app.byTestId('select-language-zh').click();
   await app.see('preference');
-  await expectSvgIcon(app, 'preference-language-icon', 'Globe');
+  await expectSvgIcon(app, 'preference-language-icon');
   await expect(app.byTestId('preference-language-title')).not.toHaveText('Language');
   await app.screenshot('preference-chinese-360');
 });

@@ -18,8 +18,8 @@ export type AlertIllustrationName = keyof typeof sources;
 /** What an alert shows above its title: a picture by name, or the caller's own element. */
 export type AlertIllustration = AlertIllustrationName | React.ReactElement;
 
-const drawn: Record<AlertIllustrationName, { testID: string; size: number; label?: string }> = {
-  warning: { testID: 'alert-default-illustration', size: 50, label: 'Warning' },
+const drawn: Record<AlertIllustrationName, { testID: string; size: number }> = {
+  warning: { testID: 'alert-default-illustration', size: 50 },
   wifiOff: { testID: 'alert-icon-wifi-off', size: 50 },
   wifiAlert: { testID: 'alert-icon-wifi-alert', size: 50 },
   locationOff: { testID: 'alert-icon-location-off', size: 50 },
@@ -31,14 +31,15 @@ const drawn: Record<AlertIllustrationName, { testID: string; size: number; label
 /** Draws an alert's illustration; none given is the warning triangle. */
 export function AlertIllustrationView({ illustration = 'warning' }: { illustration?: AlertIllustration }) {
   if (typeof illustration !== 'string') return illustration;
-  const { testID, size, label } = drawn[illustration];
+  const { testID, size } = drawn[illustration];
   return (
     <Image
       testID={testID}
       source={sources[illustration]}
       style={{ width: size, height: size }}
       contentFit="contain"
-      accessibilityLabel={label}
+      // The alert's title says what the picture shows.
+      accessibilityLabel=""
     />
   );
 }

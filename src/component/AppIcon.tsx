@@ -28,28 +28,6 @@ const sources = {
 
 export type AppIconName = keyof typeof sources;
 
-/** What each picture shows, its accessible name unless the caller gives one. */
-const pictures: Record<AppIconName, string> = {
-  arrowBack: 'Arrow back',
-  arrowDownCircle: 'Down arrow',
-  arrowUpCircle: 'Up arrow',
-  arrowsUpDown: 'Up and down arrows',
-  bell: 'Bell',
-  cancel: 'Cancel',
-  check: 'Check mark',
-  chevronRight: 'Arrow',
-  eye: 'Eye',
-  eyeOff: 'Eye crossed out',
-  globe: 'Globe',
-  layers: 'Layers',
-  location: 'Location',
-  photoStack: 'Pictures',
-  rocket: 'Rocket',
-  shield: 'Shield',
-  waveform: 'Waveform',
-  wifiOff: 'Wi-Fi crossed out',
-};
-
 export function AppIcon({
   name,
   size = 24,
@@ -69,7 +47,9 @@ export function AppIcon({
       tintColor={color}
       style={{ width: size, height: size }}
       contentFit="contain"
-      accessibilityLabel={label ?? pictures[name]}
+      // Without a label the icon sits beside the text that says what it means: decorative, so a screen
+      // reader skips it (an empty alt on the web) instead of reading the picture's name.
+      accessibilityLabel={label ?? ''}
       testID={testID}
     />
   );

@@ -12,11 +12,23 @@ const usb = require('../../assets/USB.png');
 export function ConnectionWidget() {
   return (
     <View style={styles.row} testID="connection-widget">
-      <Image source={laptop} tintColor={AppColors.good} style={styles.end} contentFit="contain" />
+      <Image
+        source={laptop}
+        tintColor={AppColors.good}
+        style={styles.end}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={styles.line} />
-      <Image source={usb} style={styles.usb} contentFit="contain" />
+      <Image source={usb} style={styles.usb} contentFit="contain" accessibilityLabel="" />
       <View style={styles.line} />
-      <Image source={globe} tintColor={AppColors.good} style={styles.end} contentFit="contain" />
+      <Image
+        source={globe}
+        tintColor={AppColors.good}
+        style={styles.end}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </View>
   );
 }

@@ -74,11 +74,20 @@ export function RedAppBar({
             hitSlop={8}
           >
             {action.busy ? (
-              <ActivityIndicator color={AppColors.white} testID={`${action.testID}-busy`} />
+              <ActivityIndicator
+                color={AppColors.white}
+                testID={`${action.testID}-busy`}
+                aria-label={texts?.busyLbl ?? 'Please wait'}
+              />
             ) : typeof action.icon === 'string' ? (
               <AppIcon name={action.icon} color={AppColors.white} />
             ) : (
-              <Image source={action.icon} style={styles.barImage} contentFit="contain" />
+              <Image
+                source={action.icon}
+                style={styles.barImage}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
             )}
           </Pressable>
         ))}

@@ -35,7 +35,9 @@ export function LabelledTextField({
   // The focus shows in the field's own border (red while in error), not in the browser's outline.
   const [focused, setFocused] = useState(false);
   const frame = [hasError ? styles.inputError : focused && styles.inputFocused];
-  const focusProps: TextInputProps = {
+  // The label above is drawn text only: the field itself carries it for screen readers.
+  const fieldProps: TextInputProps = {
+    accessibilityLabel: input.accessibilityLabel ?? label,
     onFocus: (event) => {
       setFocused(true);
       onFocus?.(event);
@@ -55,7 +57,7 @@ export function LabelledTextField({
           ref={ref}
           style={[styles.input, styles.noOutline, frame, style]}
           {...input}
-          {...focusProps}
+          {...fieldProps}
         />
       ) : (
         <View style={[styles.input, styles.row, frame]}>
@@ -63,13 +65,13 @@ export function LabelledTextField({
             ref={ref}
             style={[styles.rowInput, styles.noOutline, style]}
             {...input}
-            {...focusProps}
+            {...fieldProps}
           />
           {trailing}
         </View>
       )}
       {hasError ? (
-        <AppText style={styles.error} testID={errorTestID}>
+        <AppText style={styles.error} testID={errorTestID} accessibilityLiveRegion="polite">
           {error}
         </AppText>
       ) : (

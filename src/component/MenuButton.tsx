@@ -18,7 +18,7 @@ export function MenuButton({ onPress, testID = 'menu-open' }: { onPress: () => v
       hitSlop={8}
       style={styles.button}
     >
-      <Image source={menuIcon} style={styles.icon} contentFit="contain" />
+      <Image source={menuIcon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
     </Pressable>
   );
 }

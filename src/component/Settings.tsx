@@ -34,7 +34,7 @@ function Entry({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.entry} onPress={onPress}>
-      <Image source={icon} style={styles.entryIcon} contentFit="contain" />
+      <Image source={icon} style={styles.entryIcon} contentFit="contain" accessibilityLabel="" />
       <AppText style={styles.entryLabel}>{label}</AppText>
     </Pressable>
   );
@@ -58,7 +58,7 @@ export function Settings(props: SettingsProps) {
           style={styles.close}
           hitSlop={8}
         >
-          <Image source={icons.close} style={styles.closeIcon} contentFit="contain" />
+          <Image source={icons.close} style={styles.closeIcon} contentFit="contain" accessibilityLabel="" />
         </Pressable>
         <AppText style={styles.title} testID="settings-title">
           {`${BRAND} ${texts.appTitleCloudManager}`}

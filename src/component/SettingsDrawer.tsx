@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { Settings } from './Settings';
 
 export interface SettingsMenu {
@@ -42,11 +44,29 @@ const SLIDE_MS = 250;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
+ * Hidden content on the web must not take the keyboard's focus either: react-native-web passes `aria-hidden`
+ * but has no `inert` prop, so it is set on the element itself. The phone's `aria-hidden` already covers both.
+ */
+function useWebInert(hidden: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = hidden;
+  }, [hidden]);
+  return ref;
+}
+
+/**
  * A page with the side menu `Settings` as its drawer; open it with `menu.openMenu` (see `MenuButton`).
  * Built on React Native's own `Animated` so the phone bundle carries no gesture or worklet runtime.
  */
 export function SettingsDrawer({ menu, children }: { menu: SettingsMenu; children: React.ReactNode }) {
   const width = drawerWidthFor(useWindowDimensions().width);
+  const texts = useMaybeAppLocalizations() ?? AppLocalizations.of();
+  const pageRef = useWebInert(menu.open);
+  const backdropRef = useWebInert(!menu.open);
+  const drawerRef = useWebInert(!menu.open);
   const [progress] = useState(() => new Animated.Value(menu.open ? 1 : 0));
   useEffect(() => {
     if (menu.open) Keyboard.dismiss();
@@ -64,10 +84,11 @@ export function SettingsDrawer({ menu, children }: { menu: SettingsMenu; childre
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={styles.container}>
-      <View style={styles.container} aria-hidden={menu.open}>
+      <View ref={pageRef} style={styles.container} aria-hidden={menu.open}>
         {children}
       </View>
       <Animated.View
+        ref={backdropRef}
         style={[StyleSheet.absoluteFill, styles.backdrop, touches, { opacity: progress }]}
         aria-hidden={!menu.open}
       >
@@ -76,12 +97,18 @@ export function SettingsDrawer({ menu, children }: { menu: SettingsMenu; childre
           style={styles.container}
           onPress={menu.closeMenu}
           role="button"
-          aria-label="Close drawer"
+          aria-label={texts.closeLbl}
         />
       </Animated.View>
       <Animated.View
+        ref={drawerRef}
         style={[styles.drawer, touches, { width, transform: [{ translateX }] }]}
         aria-hidden={!menu.open}
+        role="dialog"
+        // On the phone `aria-hidden` beneath is enough; iOS would hide the backdrop with a modal mark too.
+        {...(Platform.OS === 'web' && { 'aria-modal': menu.open })}
+        aria-label={texts.menuLbl}
+        onAccessibilityEscape={menu.closeMenu}
       >
         {/* Kept mounted once closed: work the menu started may still be finishing. */}
         {menu.openings > 0 ? <Settings key={menu.openings} close={menu.closeMenu} /> : null}

@@ -1,7 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 import type { RouteProps, SheetParams } from '../screen/routeNames';
 import { NavigationService, type ResultParams } from '../services/NavigationService';
 
@@ -9,6 +11,8 @@ import { NavigationService, type ResultParams } from '../services/NavigationServ
 export const SHEET_DRAG_CLOSE_DISTANCE = 80;
 const FLICK_SPEED = 0.5; // px per ms
 const DRAG_START_SLOP = 8;
+// A web page has no navigator marks of its own: the dialog says that what lies outside it is out of play.
+const WEB_MODAL = Platform.OS === 'web' ? { 'aria-modal': true } : {};
 
 /** Follows a downward drag of the sheet; closes it past the distance, else lets it spring back. */
 function useSheetDrag(enabled: boolean, onClose: () => void) {
@@ -53,6 +57,7 @@ function useSheetDrag(enabled: boolean, onClose: () => void) {
 export function SheetRoute({ route, navigation }: RouteProps<'sheet'>) {
   const params: SheetParams & ResultParams = route.params;
   const { dismissible, showDragHandle } = params;
+  const texts = useMaybeAppLocalizations() ?? AppLocalizations.of();
   const render = NavigationService.sheetRender(params.sheetId);
   const close = (result?: string) => {
     NavigationService.deliverResult(params.__resultId, result);
@@ -77,14 +82,25 @@ export function SheetRoute({ route, navigation }: RouteProps<'sheet'>) {
 
   return (
     <View style={styles.backdrop} testID="sheet">
+      {/* The screens beneath are already hidden from screen readers (the navigator marks every route but
+          the top one), so on the phone the sheet is not marked modal: on iOS that would hide this backdrop,
+          the one way to close a dismissible sheet by touch. A backdrop that closes nothing is no control. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="sheet-backdrop"
         onPress={dismissible ? () => close(undefined) : undefined}
+        disabled={!dismissible}
+        accessible={dismissible}
+        {...(dismissible && { role: 'button' as const, 'aria-label': texts.closeLbl })}
       />
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
         testID="sheet-body"
+        role="dialog"
+        {...WEB_MODAL}
+        aria-label={params.label}
+        // VoiceOver's two-finger scrub does what a tap outside does.
+        onAccessibilityEscape={dismissible ? () => close(undefined) : undefined}
         {...drag.handlers}
       >
         {showDragHandle && <View style={styles.handle} testID="sheet-drag-handle" />}

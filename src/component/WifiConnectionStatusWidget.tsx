@@ -26,7 +26,15 @@ export function WifiConnectionStatusWidget({
   const texts = useAppLocalizations();
   const absent = value === undefined || value === null;
   return (
-    <Pressable style={styles.row} testID={testID} onPress={onPress} disabled={!onPress}>
+    <Pressable
+      style={styles.row}
+      testID={testID}
+      onPress={onPress}
+      disabled={!onPress}
+      role={onPress ? 'button' : undefined}
+      // A row that opens nothing is read as its two texts, not as a dimmed control.
+      accessible={!!onPress}
+    >
       <AppText style={styles.label} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-label`}>
         {label}
       </AppText>

@@ -3,6 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../constants/colors';
+import { AppLocalizations } from '../l10n/AppLocalizations';
+import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 
 const wifiFull = require('../../assets/icons/wifi-full.svg');
 const wifiTwoBars = require('../../assets/icons/wifi-two-bars.svg');
@@ -26,6 +28,22 @@ export interface WiFiSignalWidgetProps {
   /** Text colour for every level; otherwise green, yellow or red by level. */
   isDefaultColor?: boolean;
   testID?: string;
+  /** The catalogue of the screen's language channel; the installed one when absent. */
+  localizations?: AppLocalizations;
+}
+
+/** The level in words: the bars' count and colour are not all a screen reader (or every eye) can tell. */
+export function signalLevelText(texts: AppLocalizations, level: Exclude<SignalLevel, 'none'>): string {
+  return level === 'full'
+    ? texts.signalStrongLbl
+    : level === 'fair'
+      ? texts.signalFairLbl
+      : texts.signalWeakLbl;
+}
+
+function useTexts(localizations?: AppLocalizations): AppLocalizations {
+  const installed = useMaybeAppLocalizations();
+  return localizations ?? installed ?? AppLocalizations.of();
 }
 
 /** Signal bars for a level in dBm. */
@@ -34,7 +52,9 @@ export function WiFiSignalWidget({
   iconSize = 20,
   isDefaultColor = true,
   testID = 'wifi-signal',
+  localizations,
 }: WiFiSignalWidgetProps) {
+  const texts = useTexts(localizations);
   const level = signalLevel(signal);
   if (level === 'none') return <View style={{ height: 20 }} testID={`${testID}-none`} />;
   const box = { width: iconSize, height: iconSize };
@@ -46,20 +66,34 @@ export function WiFiSignalWidget({
         style={box}
         contentFit="contain"
         testID={`${testID}-full`}
+        accessibilityLabel={signalLevelText(texts, level)}
       />
     );
   }
   const bars = level === 'fair' ? wifiTwoBars : wifiOneBar;
   const colour = isDefaultColor ? AppColors.text : level === 'fair' ? AppColors.weak : AppColors.brandRed;
   return (
-    <View style={box} testID={`${testID}-${level}`}>
+    <View
+      style={box}
+      testID={`${testID}-${level}`}
+      accessible
+      role="img"
+      aria-label={signalLevelText(texts, level)}
+    >
       <Image
         source={wifiFull}
         tintColor={AppColors.inactive}
         style={[box, { position: 'absolute' }]}
         contentFit="contain"
+        accessibilityLabel=""
       />
-      <Image source={bars} tintColor={colour} style={[box, { position: 'absolute' }]} contentFit="contain" />
+      <Image
+        source={bars}
+        tintColor={colour}
+        style={[box, { position: 'absolute' }]}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </View>
   );
 }
@@ -67,13 +101,27 @@ export function WiFiSignalWidget({
 /** The list's `_buildWiFiSignalWidget`. */
 export function buildWiFiSignalWidget(
   signal: number | null | undefined,
-  options: { iconSize?: number; isDefaultColor?: boolean; testID?: string } = {},
+  options: {
+    iconSize?: number;
+    isDefaultColor?: boolean;
+    testID?: string;
+    localizations?: AppLocalizations;
+  } = {},
 ) {
   return <WiFiSignalWidget signal={signal} {...options} />;
 }
 
 /** Marks a secured network. */
-export function WifiLockIcon({ size = 18, testID = 'wifi-lock' }: { size?: number; testID?: string }) {
+export function WifiLockIcon({
+  size = 18,
+  testID = 'wifi-lock',
+  localizations,
+}: {
+  size?: number;
+  testID?: string;
+  localizations?: AppLocalizations;
+}) {
+  const texts = useTexts(localizations);
   return (
     <Image
       source={lock}
@@ -81,6 +129,7 @@ export function WifiLockIcon({ size = 18, testID = 'wifi-lock' }: { size?: numbe
       style={{ width: size, height: size }}
       contentFit="contain"
       testID={testID}
+      accessibilityLabel={texts.securedNetworkLbl}
     />
   );
 }

@@ -255,6 +255,17 @@ export interface AppLocalizations {
 
   // An answer that could not go out: no live link to the cloud.
   readonly answerNotSent: string;
+
+  // Screen-reader names: busy layers, toolbar tooltips, state shown by a picture's colour
+  readonly busyLbl: string;
+  readonly diagnosticsClearTooltip: string;
+  readonly diagnosticsUploadTooltip: string;
+  readonly signalStrongLbl: string;
+  readonly signalFairLbl: string;
+  readonly signalWeakLbl: string;
+  readonly securedNetworkLbl: string;
+  readonly detailsLbl: string;
+  readonly statusCheckingLbl: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -265,4 +265,15 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // An answer that could not go out
   readonly answerNotSent = 'Not sent: the app is not linked to the cloud right now. Try again in a moment.';
+
+  // Screen-reader names: busy layers, toolbar tooltips, state shown by a picture's colour
+  readonly busyLbl = 'Please wait';
+  readonly diagnosticsClearTooltip = 'Clear Logs';
+  readonly diagnosticsUploadTooltip = 'Upload Logs';
+  readonly signalStrongLbl = 'Strong signal';
+  readonly signalFairLbl = 'Fair signal';
+  readonly signalWeakLbl = 'Weak signal';
+  readonly securedNetworkLbl = 'Secured';
+  readonly detailsLbl = 'Details';
+  readonly statusCheckingLbl = 'Checking';
 }

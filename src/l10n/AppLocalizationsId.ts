@@ -269,4 +269,15 @@ export class AppLocalizationsId implements AppLocalizations {
   // An answer that could not go out
   readonly answerNotSent =
     'Tidak terkirim: aplikasi sedang tidak terhubung ke cloud. Coba lagi sebentar lagi.';
+
+  // Screen-reader names: busy layers, toolbar tooltips, state shown by a picture's colour
+  readonly busyLbl = 'Mohon tunggu';
+  readonly diagnosticsClearTooltip = 'Hapus Log';
+  readonly diagnosticsUploadTooltip = 'Unggah Log';
+  readonly signalStrongLbl = 'Sinyal kuat';
+  readonly signalFairLbl = 'Sinyal sedang';
+  readonly signalWeakLbl = 'Sinyal lemah';
+  readonly securedNetworkLbl = 'Diamankan';
+  readonly detailsLbl = 'Rincian';
+  readonly statusCheckingLbl = 'Sedang diperiksa';
 }

@@ -262,4 +262,15 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // An answer that could not go out
   readonly answerNotSent = '未发送：应用当前未连接到云端。请稍后再试。';
+
+  // Screen-reader names: busy layers, toolbar tooltips, state shown by a picture's colour
+  readonly busyLbl = '請稍候';
+  readonly diagnosticsClearTooltip = '清除記錄';
+  readonly diagnosticsUploadTooltip = '上傳記錄';
+  readonly signalStrongLbl = '訊號強';
+  readonly signalFairLbl = '訊號中等';
+  readonly signalWeakLbl = '訊號弱';
+  readonly securedNetworkLbl = '已加密';
+  readonly detailsLbl = '詳細資料';
+  readonly statusCheckingLbl = '檢查中';
 }

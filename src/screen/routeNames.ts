@@ -46,6 +46,8 @@ export interface SheetParams {
   dismissible: boolean;
   /** Shows the handle; the sheet can then be dragged down even when not dismissible. */
   showDragHandle: boolean;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 }
 
 /** Params every pushed route may carry so its opener can await what it hands back. */

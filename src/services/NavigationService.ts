@@ -21,6 +21,8 @@ export interface SheetOptions {
   /** The sheet can be dragged or tapped away. */
   dismissible?: boolean;
   showDragHandle?: boolean;
+  /** What a screen reader calls the sheet (an alert's title). */
+  label?: string;
 }
 
 export type SheetRender = (close: (result?: string) => void) => ReactNode;
@@ -125,6 +127,7 @@ export const NavigationService = {
       sheetId,
       dismissible: options.dismissible ?? false,
       showDragHandle: options.showDragHandle ?? false,
+      ...(options.label !== undefined && { label: options.label }),
     }).finally(() => sheetRenders.delete(sheetId));
   },
 

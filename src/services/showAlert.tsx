@@ -63,10 +63,10 @@ function PresentedAlertView({ alert, close }: { alert: PresentedAlert; close: Al
 /** Puts an alert on screen in a bottom sheet; tests stand in for it to record the requests. */
 export const alertPresenter = {
   present(alert: PresentedAlert): Promise<string | undefined> {
-    return NavigationService.showSheet(
-      (close) => <PresentedAlertView alert={alert} close={close} />,
-      alert.options,
-    );
+    return NavigationService.showSheet((close) => <PresentedAlertView alert={alert} close={close} />, {
+      ...alert.options,
+      label: alert.request.title,
+    });
   },
 };
 

@@ -63,7 +63,12 @@ export function CustomInAppBrowser({ route }: RouteProps<'captivePortalBrowser'>
         )}
         {state.isLoading && (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color={AppColors.brandRed} testID="captive-portal-spinner" />
+            <ActivityIndicator
+              size="large"
+              color={AppColors.brandRed}
+              testID="captive-portal-spinner"
+              aria-label={l10n.busyLbl}
+            />
           </View>
         )}
       </View>

@@ -30,6 +30,7 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
       title={state.title}
       onBack={() => state.close()}
       testID="configure-ssid"
+      busy={isProcessing}
       overlay={
         <BlockingOverlay
           visible={isProcessing}
@@ -122,6 +123,7 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
               <AppSwitch
                 value={state.autoJoin}
                 onValueChange={(value) => state.setAutoJoin(value)}
+                accessibilityLabel={texts.autoJoin}
                 testID="configure-ssid-auto-join-switch"
               />
             </View>

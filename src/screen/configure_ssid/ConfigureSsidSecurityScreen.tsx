@@ -27,10 +27,11 @@ export function ConfigureSsidSecurityScreen({ route }: RouteProps<'configureSsid
     <CardLine
       label={label}
       onPress={() => state.choose(secured)}
+      checked={state.isSecured === secured}
       trailing={
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
           {state.isSecured === secured && (
-            <AppIcon name="check" size={22} color={CHECK_BLUE} label="Chosen" testID={`${testID}-check`} />
+            <AppIcon name="check" size={22} color={CHECK_BLUE} testID={`${testID}-check`} />
           )}
         </View>
       }
@@ -40,7 +41,7 @@ export function ConfigureSsidSecurityScreen({ route }: RouteProps<'configureSsid
 
   return (
     <SetupPage title={texts.security} onBack={() => state.close()} testID="ssid-security">
-      <Card>
+      <Card role="radiogroup" label={texts.security}>
         {row(texts.none, false, 'ssid-security-none')}
         <CardDivider />
         {row(SECURITY_WPA_ALL, true, 'ssid-security-wpa')}

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../component/AppText';
-import { BlockingOverlay } from '../../component/BlockingOverlay';
+import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
 import { MenuButton } from '../../component/MenuButton';
 import { SettingsDrawer, useSettingsMenu } from '../../component/SettingsDrawer';
 import { AppColors } from '../../constants/colors';
@@ -79,13 +79,14 @@ export function DashboardScreen() {
         <StatusBar style="light" />
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <MenuButton onPress={menu.openMenu} />
-          <AppText style={styles.appBarTitle} testID="dashboard-title">
+          <AppText style={styles.appBarTitle} accessibilityRole="header" testID="dashboard-title">
             {texts.dashboard}
           </AppText>
         </View>
         <ScrollView
           testID="dashboard-list"
           contentContainerStyle={styles.list}
+          {...hiddenBehindOverlay(state.isLoading)}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state.handleRefresh()} />}
         >
           <AppText style={styles.heading} testID="dashboard-name">
@@ -119,7 +120,7 @@ export function DashboardScreen() {
               >
                 <Image
                   testID="dashboard-wifi-image"
-                  accessibilityLabel={status.peWifiStrengthImg ?? ''}
+                  accessibilityLabel=""
                   source={encryptorImage(status.peWifiStrengthImg)}
                   style={styles.icon}
                   contentFit="contain"
@@ -214,7 +215,10 @@ export function DashboardScreen() {
             </AppText>
           )}
         </ScrollView>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+        <View
+          style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}
+          {...hiddenBehindOverlay(state.isLoading)}
+        >
           {status.isConnectedState ? (
             <Pressable
               testID="dashboard-disconnect"
@@ -222,7 +226,7 @@ export function DashboardScreen() {
               style={[styles.button, { backgroundColor: AppColors.brandRed }]}
               onPress={() => void state.onDisconnectPressed()}
             >
-              <Image source={powerIcon} style={styles.power} contentFit="contain" />
+              <Image source={powerIcon} style={styles.power} contentFit="contain" accessibilityLabel="" />
               <AppText style={styles.buttonText}>{texts.disconnect}</AppText>
             </Pressable>
           ) : showExpiry ? (
@@ -232,7 +236,7 @@ export function DashboardScreen() {
               style={[styles.button, { backgroundColor: AppColors.good }]}
               onPress={() => state.onReconnectPressed()}
             >
-              <Image source={powerIcon} style={styles.power} contentFit="contain" />
+              <Image source={powerIcon} style={styles.power} contentFit="contain" accessibilityLabel="" />
               <AppText style={styles.buttonText}>{texts.reconnect}</AppText>
             </Pressable>
           ) : waitingRequest ? (

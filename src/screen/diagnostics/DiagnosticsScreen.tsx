@@ -1,9 +1,10 @@
 import { format } from 'date-fns/format';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../component/AppText';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { AppColors } from '../../constants/colors';
 import { NavigationService } from '../../services/NavigationService';
 import type { LogEntry } from '../../utils/log/LogEntry';
@@ -39,6 +40,7 @@ function EntryRow({ entry, index }: { entry: LogEntry; index: number }) {
 export function DiagnosticsScreen() {
   const state = useScreenState((ref) => new DiagnosticsScreenState(ref, undefined), undefined);
   const insets = useSafeAreaInsets();
+  const texts = useAppLocalizations();
   const rows: Row[] = [...state.entries.map((entry, index) => ({ entry, index })), 'last'];
   const note = state.note;
   const progress = state.uploadProgress;
@@ -51,14 +53,14 @@ export function DiagnosticsScreen() {
         actions={[
           {
             icon: require('../../../assets/icons/delete-white.svg'),
-            tooltip: DiagnosticsTexts.clearTooltip,
+            tooltip: texts.diagnosticsClearTooltip,
             testID: 'diagnostics-clear',
             disabled: state.uploadBusy,
             onPress: () => void state.clear(),
           },
           {
             icon: require('../../../assets/icons/upload-white.svg'),
-            tooltip: DiagnosticsTexts.uploadTooltip,
+            tooltip: texts.diagnosticsUploadTooltip,
             testID: 'diagnostics-upload',
             busy: state.uploadBusy,
             onPress: () => void state.upload(),
@@ -67,6 +69,9 @@ export function DiagnosticsScreen() {
       />
       <FlatList
         testID="diagnostics-list"
+        // Its rows are text only: on the web the list itself takes the keyboard's focus, so the arrow keys
+        // can scroll it.
+        {...(Platform.OS === 'web' && { tabIndex: 0 as const })}
         data={rows}
         // Pages are read by position, so an entry can come twice: the position keeps keys unique.
         keyExtractor={(row) => (row === 'last' ? 'last' : `${row.index}`)}
@@ -74,7 +79,11 @@ export function DiagnosticsScreen() {
           item === 'last' ? (
             <View style={styles.last} testID="diagnostics-last-row">
               {state.isLoading ? (
-                <ActivityIndicator color={AppColors.brandRed} testID="diagnostics-loading" />
+                <ActivityIndicator
+                  color={AppColors.brandRed}
+                  testID="diagnostics-loading"
+                  aria-label={texts.busyLbl}
+                />
               ) : (
                 <AppText style={styles.noLogs} testID="diagnostics-no-logs">
                   {DiagnosticsTexts.noLogs}
@@ -92,7 +101,7 @@ export function DiagnosticsScreen() {
       />
       {progress && (
         <View style={styles.progress} testID="diagnostics-upload-progress">
-          <ActivityIndicator color={AppColors.white} />
+          <ActivityIndicator color={AppColors.white} aria-label={texts.busyLbl} />
           <AppText style={styles.progressText} testID="diagnostics-upload-progress-text">
             {DiagnosticsTexts.uploadProgress(progress.batchesSent, progress.batches)}
           </AppText>
@@ -110,6 +119,7 @@ export function DiagnosticsScreen() {
         <View
           style={[styles.note, note.isError && styles.errorNote, { marginBottom: insets.bottom }]}
           testID={note.isError ? 'diagnostics-note-error' : 'diagnostics-note'}
+          accessibilityLiveRegion="polite"
         >
           <AppText style={styles.noteText} testID="diagnostics-note-text">
             {note.text}

@@ -15,8 +15,6 @@ export interface ScreenNote {
 
 export const DiagnosticsTexts = {
   title: 'Diagnostics',
-  clearTooltip: 'Clear Logs',
-  uploadTooltip: 'Upload Logs',
   noLogs: 'No logs to load.',
   uploadTitle: 'Upload Logs',
   uploadMessage:

@@ -55,7 +55,8 @@ export function DigitalTokenScreen({
             style={styles.icon}
             contentFit="contain"
             testID="token-vpn-icon"
-            accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
+            // Grey until the fresh status is in: the name says so rather than a status that may be stale.
+            accessibilityLabel={texts.vpnStatusLbl(fresh ? status.connectionStatus : texts.statusCheckingLbl)}
           />
           <View style={styles.texts}>
             <AppText style={styles.title} testID="token-name">

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../component/AppText';
-import { BlockingOverlay } from '../../component/BlockingOverlay';
+import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
 import { LabelledTextField } from '../../component/LabelledTextField';
 import {
   NoPasteFormatter,
@@ -63,7 +63,11 @@ export function LoginScreen() {
 
   return (
     <View style={styles.page} testID="login">
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        {...hiddenBehindOverlay(loading)}
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
             source={productLogo}
@@ -127,7 +131,7 @@ export function LoginScreen() {
             onPress={() => void controller.onContinue()}
           >
             <AppText style={styles.buttonLabel}>{texts.continueBtn}</AppText>
-            <Image source={arrowNext} style={styles.buttonIcon} contentFit="contain" />
+            <Image source={arrowNext} style={styles.buttonIcon} contentFit="contain" accessibilityLabel="" />
           </Pressable>
 
           <View style={styles.footer}>

@@ -22,6 +22,7 @@ export function PreferenceScreen() {
         trailing={
           <AppSwitch
             testID="preference-show-udl-switch"
+            accessibilityLabel={l10n.showUDL}
             value={state.showUDL}
             onValueChange={(value) => void state.updateConfig(value)}
           />

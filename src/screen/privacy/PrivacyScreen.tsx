@@ -35,6 +35,7 @@ function PermissionTile({
         trailing={
           <AppSwitch
             testID={`${testID}-switch`}
+            accessibilityLabel={title}
             value={value}
             onValueChange={(next) => void state.handlePermissionChange(next, permission)}
           />

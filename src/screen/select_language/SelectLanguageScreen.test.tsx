@@ -48,7 +48,7 @@ test('lists the languages; choosing one stores it, switches both channels and cl
   // The language in use is marked, and only that one.
   expect(screen.queryByTestId('select-language-en-current')).toBeTruthy();
   expect(screen.queryByTestId('select-language-zh-current')).toBeNull();
-  expect(screen.getByTestId('select-language-en').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('select-language-en').props.accessibilityState).toMatchObject({ checked: true });
 
   fireEvent.press(screen.getByTestId('select-language-zh'));
   await flush();

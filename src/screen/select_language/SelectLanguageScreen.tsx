@@ -38,14 +38,17 @@ export function SelectLanguageScreen() {
         keyExtractor={(item) => item.languageCode}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={styles.list}
+        // One language is the current one: read out as a set of radio buttons.
+        role="radiogroup"
+        aria-label={texts.changeLanguage}
         extraData={current}
         renderItem={({ item }) => {
           const selected = item.languageCode === current;
           return (
             <Pressable
               testID={`select-language-${item.languageCode}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => void state.select(item)}
               style={styles.row}
             >

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../component/AppText';
-import { BlockingOverlay } from '../../component/BlockingOverlay';
+import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { WifiConnectionStatusWidget } from '../../component/WifiConnectionStatusWidget';
 import { WifiLockIcon, buildWiFiSignalWidget } from '../../component/WifiSignalWidget';
@@ -77,6 +77,7 @@ export function SelectWifiScreen({ route }: RouteProps<'selectWifi'>) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         testID="select-wifi-scroll"
+        {...hiddenBehindOverlay(wifi.isProcessing)}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -114,7 +115,7 @@ export function SelectWifiScreen({ route }: RouteProps<'selectWifi'>) {
           testID="select-wifi-networks-header"
         />
         <View style={styles.card}>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} role="tablist">
             <TabButton
               label={texts.otherNetworks}
               selected={tab === 'other'}
@@ -230,6 +231,7 @@ function EncryptorCard({
               iconSize: 30,
               isDefaultColor: false,
               testID: 'select-wifi-upstream-signal',
+              localizations: texts,
             })
           ) : (
             <Image
@@ -238,6 +240,7 @@ function EncryptorCard({
               style={styles.icon30}
               contentFit="contain"
               testID="select-wifi-upstream-off"
+              accessibilityLabel={texts.notConnected}
             />
           )}
         </Cell>
@@ -249,6 +252,7 @@ function EncryptorCard({
                 tintColor={AppColors.brandRed}
                 style={styles.icon30}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <View style={styles.badge}>
                 <Image
@@ -256,6 +260,7 @@ function EncryptorCard({
                   tintColor={AppColors.brandRed}
                   style={styles.badgeIcon}
                   contentFit="contain"
+                  accessibilityLabel=""
                 />
               </View>
             </View>
@@ -268,19 +273,23 @@ function EncryptorCard({
             style={styles.icon30}
             contentFit="contain"
             testID={online ? 'select-wifi-internet-on' : 'select-wifi-internet-off'}
+            // Green or grey alone says nothing to a screen reader.
+            accessibilityLabel={online ? texts.status_connected : texts.notConnected}
           />
         </Cell>
         <Pressable
           style={styles.expand}
           onPress={() => state.toggleExpanded()}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: state.isExpanded }}
+          role="button"
+          aria-expanded={state.isExpanded}
+          aria-label={texts.detailsLbl}
           testID="select-wifi-expand"
         >
           <Image
             source={state.isExpanded ? chevronUp : chevronDown}
             style={styles.icon30}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </Pressable>
       </View>
@@ -342,8 +351,8 @@ function TabButton({
     <Pressable
       style={[styles.tab, selected && styles.tabSelected]}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       testID={testID}
     >
       <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</AppText>
@@ -376,12 +385,18 @@ function OtherNetworks({
           <Pressable
             style={styles.row}
             onPress={() => void state.openOtherNetwork(list, index)}
+            role="button"
             testID={`select-wifi-other-${index}`}
           >
             <NetworkName network={network} testID={`select-wifi-other-${index}-name`} />
-            {network.flags.includes('WPA') && <WifiLockIcon testID={`select-wifi-other-${index}-lock`} />}
+            {network.flags.includes('WPA') && (
+              <WifiLockIcon testID={`select-wifi-other-${index}-lock`} localizations={texts} />
+            )}
             {network.flags !== '' && <View style={styles.gap} />}
-            {buildWiFiSignalWidget(network.signal, { testID: `select-wifi-other-${index}-signal` })}
+            {buildWiFiSignalWidget(network.signal, {
+              testID: `select-wifi-other-${index}-signal`,
+              localizations: texts,
+            })}
           </Pressable>
           <View style={styles.divider} />
         </React.Fragment>
@@ -389,6 +404,7 @@ function OtherNetworks({
       <Pressable
         style={styles.row}
         onPress={() => void state.openOtherNetwork(list, list.length)}
+        role="button"
         testID="select-wifi-other-more"
       >
         <AppText style={styles.rowName}>{texts.otherEllipsis}</AppText>
@@ -414,16 +430,26 @@ function SavedNetworks({
       {list.map((network, index) =>
         network.ssid === joined ? null : (
           <React.Fragment key={`${network.ssid}-${index}`}>
-            <Pressable
-              style={styles.row}
-              onPress={() => void state.connectToSavedNetwork(network)}
-              testID={`select-wifi-saved-${index}`}
-            >
-              <NetworkName network={network} testID={`select-wifi-saved-${index}-name`} />
-              {network.flags.includes('WPA') && <WifiLockIcon testID={`select-wifi-saved-${index}-lock`} />}
-              {network.flags !== '' && <View style={styles.gap} />}
-              {network.signal < 1 &&
-                buildWiFiSignalWidget(network.signal, { testID: `select-wifi-saved-${index}-signal` })}
+            {/* The info button sits beside the row's own button, not inside it: a control within a
+                control is out of reach for screen readers. */}
+            <View style={styles.savedRow}>
+              <Pressable
+                style={[styles.row, styles.rowButton]}
+                onPress={() => void state.connectToSavedNetwork(network)}
+                role="button"
+                testID={`select-wifi-saved-${index}`}
+              >
+                <NetworkName network={network} testID={`select-wifi-saved-${index}-name`} />
+                {network.flags.includes('WPA') && (
+                  <WifiLockIcon testID={`select-wifi-saved-${index}-lock`} localizations={texts} />
+                )}
+                {network.flags !== '' && <View style={styles.gap} />}
+                {network.signal < 1 &&
+                  buildWiFiSignalWidget(network.signal, {
+                    testID: `select-wifi-saved-${index}-signal`,
+                    localizations: texts,
+                  })}
+              </Pressable>
               {network.flags !== '' && <View style={styles.gap} />}
               <Pressable
                 onPress={() => void state.openSsidInfo(network)}
@@ -432,9 +458,15 @@ function SavedNetworks({
                 hitSlop={8}
                 testID={`select-wifi-saved-${index}-info`}
               >
-                <Image source={info} tintColor={INFO_BLUE} style={styles.info} contentFit="contain" />
+                <Image
+                  source={info}
+                  tintColor={INFO_BLUE}
+                  style={styles.info}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                />
               </Pressable>
-            </Pressable>
+            </View>
             <View style={styles.divider} />
           </React.Fragment>
         ),
@@ -507,6 +539,8 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, color: AppColors.inactive },
   tabTextSelected: { color: AppColors.brandRed, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  savedRow: { flexDirection: 'row', alignItems: 'center' },
+  rowButton: { flex: 1 },
   rowName: { flex: 1, fontSize: 14, color: AppColors.text },
   gap: { width: 8 },
   info: { width: 20, height: 20 },

@@ -18,6 +18,7 @@ export function TetheringIllustration() {
       tintColor="#93845E"
       style={{ width: 50, height: 50 }}
       contentFit="contain"
+      accessibilityLabel=""
       testID="alert-icon-wifi-tethering"
     />
   );

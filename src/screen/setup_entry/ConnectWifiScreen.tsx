@@ -29,7 +29,6 @@ export function ConnectWifiScreen({ route }: RouteProps<'connectWifi'>) {
       title={texts.networkPermission}
       onBack={() => state.onNotNow()}
       symbol={tetheringSymbol}
-      symbolLabel="Wi-Fi tethering"
       heading={texts.grantAccess}
       body={texts.networkPermissionMessage(widget.serial)}
       mainLabel={`${texts.connectTo} ${widget.serial}`}

@@ -22,7 +22,6 @@ export function InsertPeScreen({ route }: RouteProps<'setupEntry'>) {
       title={texts.setupWifiTitle}
       onBack={() => state.onNotNow()}
       symbol={usbSymbol}
-      symbolLabel="USB"
       heading={`${texts.connectTo} KoR-Vantel® ${texts.cloudEncryptor}`}
       // The serial exactly as stored; the comma after it is the full-width one.
       body={`${texts.toBeginSettingUp}(${widget.serial})，${texts.insertEncryptorIntoComputer}`}

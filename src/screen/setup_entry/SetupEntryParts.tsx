@@ -12,7 +12,6 @@ export interface SetupEntryPageProps {
   title: string;
   onBack: () => void;
   symbol: number;
-  symbolLabel: string;
   heading: string;
   body: string;
   /** Shown bold under the body. */
@@ -41,7 +40,8 @@ export function SetupEntryPage(props: SetupEntryPageProps) {
           source={props.symbol}
           style={{ width: symbolSize, height: symbolSize }}
           contentFit="contain"
-          accessibilityLabel={props.symbolLabel}
+          // The heading beneath says what the picture shows.
+          accessibilityLabel=""
           testID={`${id}-symbol`}
         />
         <AppText style={styles.heading} testID={`${id}-heading`}>

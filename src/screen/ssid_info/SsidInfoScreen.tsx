@@ -25,6 +25,7 @@ export function SsidInfoScreen({ route }: RouteProps<'ssidInfo'>) {
       title={network.uniCodeSsid}
       onBack={() => state.close()}
       testID="ssid-info"
+      busy={isProcessing}
       overlay={<BlockingOverlay visible={isProcessing} blur testID="ssid-info-overlay" />}
     >
       <Card>

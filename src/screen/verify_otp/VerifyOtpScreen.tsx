@@ -14,7 +14,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { appFontFamily } from '../../component/appFont';
 import { AppText } from '../../component/AppText';
-import { BlockingOverlay } from '../../component/BlockingOverlay';
+import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
@@ -68,7 +68,12 @@ function Cell({ symbol, index, isFocused, hasError, size }: CellProps) {
         : { borderColor: TEAL_FAINT, borderRadius: 19 };
 
   return (
-    <View style={[styles.cell, { width: size, height: size }, border]} testID={`otp-cell-${index}`}>
+    // The field itself is read out with its value; the cells only draw it.
+    <View
+      style={[styles.cell, { width: size, height: size }, border]}
+      testID={`otp-cell-${index}`}
+      aria-hidden
+    >
       {symbol !== '' ? (
         <Animated.Text
           allowFontScaling={false}
@@ -132,7 +137,11 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
         onBack={() => NavigationService.pop()}
       />
 
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        {...hiddenBehindOverlay(busy)}
+      >
         <AppText style={styles.sent} testID="otp-sent-to">
           {`${holderTexts.sentVerificationCode} (${masked})`}
         </AppText>
@@ -142,6 +151,7 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
 
         <CodeField
           testID="otp-input"
+          accessibilityLabel={texts.verificationCode}
           value={otp}
           onChangeText={onChangeText}
           onFocus={() => void controller.onFocus()}
@@ -167,7 +177,7 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
         />
 
         {errorText !== null && (
-          <AppText style={styles.error} testID="otp-error">
+          <AppText style={styles.error} testID="otp-error" accessibilityLiveRegion="polite">
             {errorText}
           </AppText>
         )}

@@ -63,6 +63,7 @@ export function WifiHealthStatusScreen({ route }: RouteProps<'wifiHealthStatus'>
       title={texts.wifiNetworks}
       onBack={() => state.close()}
       testID="health"
+      busy={isProcessing}
       overlay={<BlockingOverlay visible={isProcessing} blur testID="health-overlay" />}
     >
       <SectionHeader text={texts.currentNetwork} />

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../component/AppText';
+import { hiddenBehindOverlay } from '../../component/BlockingOverlay';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 
@@ -12,6 +13,7 @@ export function SetupPage({
   onBack,
   testID,
   overlay,
+  busy = false,
   children,
 }: {
   title: string;
@@ -19,6 +21,8 @@ export function SetupPage({
   testID: string;
   /** The blocking overlay, drawn over everything else when given. */
   overlay?: React.ReactNode;
+  /** The overlay is showing: what it covers is left out for screen readers. */
+  busy?: boolean;
   children: React.ReactNode;
 }) {
   return (
@@ -29,7 +33,11 @@ export function SetupPage({
         backTestID={`${testID}-back`}
         titleTestID={`${testID}-title`}
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        {...hiddenBehindOverlay(busy)}
+      >
         {children}
       </ScrollView>
       {overlay}
@@ -45,9 +53,20 @@ export function SectionHeader({ text, testID }: { text: string; testID?: string 
   );
 }
 
-export function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
+export function Card({
+  children,
+  testID,
+  role,
+  label,
+}: {
+  children: React.ReactNode;
+  testID?: string;
+  /** A card holding one set of choices is their group. */
+  role?: 'radiogroup';
+  label?: string;
+}) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID} role={role} aria-label={label}>
       {children}
     </View>
   );
@@ -64,6 +83,7 @@ export function CardLine({
   trailing,
   onPress,
   labelStyle,
+  checked,
   testID,
 }: {
   label: React.ReactNode;
@@ -71,6 +91,8 @@ export function CardLine({
   trailing?: React.ReactNode;
   onPress?: () => void;
   labelStyle?: object;
+  /** One of a set of choices: read out as a radio button, checked or not. */
+  checked?: boolean;
   testID: string;
 }) {
   const content = (
@@ -98,7 +120,14 @@ export function CardLine({
     );
   }
   return (
-    <Pressable style={styles.line} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={styles.line}
+      onPress={onPress}
+      {...(checked === undefined
+        ? { role: 'button' as const }
+        : { role: 'radio' as const, 'aria-checked': checked })}
+      testID={testID}
+    >
       {content}
     </Pressable>
   );
