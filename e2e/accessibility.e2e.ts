@@ -74,6 +74,11 @@ test('sign-in, the dashboard, a sheet, a request, the side menu and the settings
   await check(app, 'side-menu');
   await app.byTestId('settings-close').click();
 
+  await fromMenu(app, 'settings-request-history', 'request-history');
+  await expect(app.byTestId('request-history-row-1-answer')).toHaveText('Rejected');
+  await check(app, 'recent-requests');
+  await app.byTestId('request-history-back').click();
+
   await fromMenu(app, 'settings-about', 'about');
   await check(app, 'about');
   await app.byTestId('about-diagnostics').click();

@@ -117,6 +117,7 @@ const rows: Row[] = [
     open: () => NavigationService.pushNamed('preference'),
     expected: [
       { role: 'switch', name: id.showUDL },
+      { role: 'switch', name: id.confirmApproveLbl },
       { role: 'button', name: id.changeLanguage },
     ],
   },
@@ -176,6 +177,15 @@ const rows: Row[] = [
       { label: id.vpnStatusLbl(id.statusCheckingLbl) },
       { role: 'button', name: id.approve },
       { role: 'button', name: id.reject },
+    ],
+  },
+  {
+    screen: 'recent requests',
+    locale: 'zh',
+    open: () => NavigationService.pushNamed('requestHistory'),
+    expected: [
+      { role: 'header', name: zh.recentRequests },
+      { role: 'button', name: zh.back },
     ],
   },
   {

@@ -261,7 +261,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly encryptorLbl = '加密器';
 
   // An answer that could not go out
-  readonly answerNotSent = '未发送：应用当前未连接到云端。请稍后再试。';
+  readonly answerNotSent = '未送出：應用程式目前未連線到雲端。請稍後再試。';
 
   // Screen-reader names: busy layers, toolbar tooltips, state shown by a picture's colour
   readonly busyLbl = '請稍候';
