@@ -62,6 +62,12 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** The middle half of the values, as "low–high". */
+const middleHalf = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return `${at(0.25).toFixed(2)}–${at(0.75).toFixed(2)}`;
+};
 
 /** Removes the rows written by a round (the seeded keys are 1…n), so every round starts from `n` entries. */
 const UNSEEDED = 'DELETE FROM LogEntry WHERE id < 1 OR id > ?';
@@ -213,6 +219,9 @@ async function main() {
     const loggerRatio = median(loggerRatios);
     row('store write, per line', median(perLine.store), rawLine, 'µs', storeRatio);
     row('logger write, per line', median(perLine.logger), rawLine, 'µs', loggerRatio);
+    console.log(
+      `${' '.repeat(7)} |   middle half of the rounds' ratios: store ${middleHalf(storeRatios)}, logger ${middleHalf(loggerRatios)}`,
+    );
     row('getDb(0, 50)', firstApp, firstRaw, 'ms');
     row('getDb(N-50, 50)', lastApp, lastRaw, 'ms');
     row('prune at open', appPrune, rawPrune, 'ms');

@@ -84,7 +84,9 @@ export class LogDatabase {
    * and a read sees the lines handed over before it and none after. A plain queue rather than a promise chain:
    * a line costs one promise, and the next turn starts in the callback of the one before.
    */
-  private readonly turns: Turn[] = [];
+  private readonly turns: (Turn | undefined)[] = [];
+  /** The next turn's place in `turns`: taking turns from the front one by one would copy the rest each time. */
+  private nextAt = 0;
   private busy = false;
   private pageEnd: PageEnd | null = null;
   /** Grows whenever rows may have moved, so a page read meanwhile does not leave a stale end behind. */
@@ -175,9 +177,19 @@ export class LogDatabase {
   }
 
   private nextTurn(): void {
-    const turn = this.turns.shift();
+    const turn = this.turns[this.nextAt];
     this.busy = turn !== undefined;
-    if (!turn) return;
+    if (!turn) {
+      this.turns.length = 0;
+      this.nextAt = 0;
+      return;
+    }
+    this.turns[this.nextAt++] = undefined;
+    // A queue that never runs dry still gives back the room its finished turns took.
+    if (this.nextAt >= 1024 && this.nextAt * 2 >= this.turns.length) {
+      this.turns.splice(0, this.nextAt);
+      this.nextAt = 0;
+    }
     let running: Promise<unknown>;
     try {
       running = typeof turn.work === 'function' ? turn.work() : this.insert.executeAsync(turn.work);
