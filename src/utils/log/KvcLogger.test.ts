@@ -314,6 +314,14 @@ describe('LogDatabase', () => {
     expect(overlaps).toBe(0);
   });
 
+  test('a burst of thousands of lines handed over at once is stored whole, each line once', async () => {
+    const db = await seededStore(0);
+    const now = Date.now() * 1000;
+    const lines = Array.from({ length: 3000 }, (_, i) => `burst ${i}`);
+    await Promise.all(lines.map((line, i) => db.log(LogLevel.info, now + i, LogCategory.app, line)));
+    expect((await db.getDb(0, 0)).map((e) => e.message)).toEqual([...lines].reverse());
+  });
+
   test('clearDb empties the store', async () => {
     const db = await seededStore(10);
     await db.clearDb();
