@@ -7,6 +7,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { installPorts } from '../src/platform';
+import { wrap } from '../src/platform/sqliteWrap';
 import { LOG_DB_NAME, LogDatabase } from '../src/utils/log/LogDatabase';
 import { KvcLogger } from '../src/utils/log/KvcLogger';
 import { LogCategory } from '../src/utils/log/LogCategory';
@@ -14,6 +16,7 @@ import { LogLevel } from '../src/utils/log/LogLevel';
 import { fnv1a64, toSignedDecimal } from '../src/utils/log/fnv1a64';
 import { randomUuidV4 } from '../src/utils/uuid';
 import { installFakePorts } from '../test/fakes/ports';
+import * as SQLite from '../test/sqlite/expoSqliteOnBetterSqlite';
 
 const SIZES = [1_000, 10_000, 100_000];
 function option(name: string, fallback: number): number {
@@ -83,8 +86,79 @@ function goal(name: string, target: number, measured: number, higherIsBetter: bo
   );
 }
 
+// The same rows as the app writes: random uuids and their 64-bit keys.
+function rawWrites(db: Database.Database, message: string) {
+  const insert = db.prepare(
+    'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (CAST(? AS INTEGER), 0, 4, ?, ?, ?)',
+  );
+  return () => {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < WRITES; i++) {
+      const uuid = randomUuidV4();
+      insert.run(toSignedDecimal(fnv1a64(uuid)), `${message} ${i}`, Date.now() * 1000, uuid);
+    }
+    return ms(start);
+  };
+}
+
+/** Lines handed over one after another without waiting, as the logger does; done when the last is stored. */
+async function storeWrites(store: LogDatabase) {
+  const start = process.hrtime.bigint();
+  let last: Promise<void> = Promise.resolve();
+  for (let i = 0; i < WRITES; i++)
+    last = store.log(LogLevel.info, Date.now() * 1000, LogCategory.app, `bench ${i}`);
+  await last;
+  return ms(start);
+}
+
+/**
+ * The same writes on SQLite in memory, where no disk time hides what the app adds to each line: the store
+ * through the app's port against raw better-sqlite3, both emptied after every round.
+ */
+async function inMemory() {
+  const fakes = installFakePorts();
+  installPorts({
+    ...fakes,
+    sqlite: { open: async () => wrap((await SQLite.openDatabaseAsync(':memory:')) as never) },
+  });
+  const realLog = console.log;
+  console.log = () => {};
+  const store = await LogDatabase.initialize(fakes.files.root);
+  console.log = realLog;
+  const raw = rawStore(':memory:');
+  const rawRound = rawWrites(raw, 'bench');
+  const app: number[] = [];
+  const rawTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round <= ROUNDS; round++) {
+    let appMs: number, rawMs: number;
+    if (round % 2 === 0) {
+      appMs = await storeWrites(store);
+      rawMs = rawRound();
+    } else {
+      rawMs = rawRound();
+      appMs = await storeWrites(store);
+    }
+    await store.db.runAsync('DELETE FROM LogEntry');
+    raw.exec('DELETE FROM LogEntry');
+    if (round === 0) continue;
+    app.push((appMs * 1000) / WRITES);
+    rawTimes.push((rawMs * 1000) / WRITES);
+    ratios.push(rawMs / appMs);
+  }
+  await store.db.closeAsync();
+  raw.close();
+  fs.rmSync(fakes.files.root, { recursive: true, force: true });
+  console.log(
+    `in memory, no disk: store write ${median(app).toFixed(2)} µs per line, raw ${median(rawTimes).toFixed(2)} µs, ` +
+      `app/raw ${median(ratios).toFixed(2)} (middle half ${middleHalf(ratios)}); the app's own part ` +
+      `${(median(app) - median(rawTimes)).toFixed(2)} µs per line\n`,
+  );
+}
+
 async function main() {
   console.log(`writes: ${ROUNDS} rounds of ${WRITES} lines per size, app and raw in turn, medians`);
+  await inMemory();
   console.log('entries | measure                        |        app |        raw |    app/raw');
   for (const n of SIZES) {
     // The test fakes: a fresh documents folder on real SQLite for each size. The logger keeps its store in
@@ -119,35 +193,12 @@ async function main() {
     // Clean-up between rounds only, never timed.
     const loggerCleaner = new Database(loggerFile);
 
-    // Writes: one transaction per line, as the app does. The app's lines are handed over one after another
-    // without waiting, as the logger does, and the round ends when the last one is stored.
-    const storeWrites = async () => {
-      const start = process.hrtime.bigint();
-      let last: Promise<void> = Promise.resolve();
-      for (let i = 0; i < WRITES; i++)
-        last = store.log(LogLevel.info, Date.now() * 1000, LogCategory.app, `bench ${i}`);
-      await last;
-      return ms(start);
-    };
+    // Writes: one transaction per line, as the app does.
     const loggerWrites = async () => {
       const start = process.hrtime.bigint();
       for (let i = 0; i < WRITES; i++) logger.printLog('info', `bench via logger ${i}`);
       await logger.getDb(0, 1); // waits for the writes already started
       return ms(start);
-    };
-    // The same rows as the app writes: random uuids and their 64-bit keys.
-    const rawWrites = (db: Database.Database, message: string) => {
-      const insert = db.prepare(
-        'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (CAST(? AS INTEGER), 0, 4, ?, ?, ?)',
-      );
-      return () => {
-        const start = process.hrtime.bigint();
-        for (let i = 0; i < WRITES; i++) {
-          const uuid = randomUuidV4();
-          insert.run(toSignedDecimal(fnv1a64(uuid)), `${message} ${i}`, Date.now() * 1000, uuid);
-        }
-        return ms(start);
-      };
     };
     const rawStoreWrites = rawWrites(raw, 'bench');
     const rawLoggerWrites = rawWrites(rawForLogger, 'bench via logger');
@@ -166,11 +217,11 @@ async function main() {
       const appFirst = round % 2 === 0;
       let appMs: number, rawMs: number;
       if (appFirst) {
-        appMs = await storeWrites();
+        appMs = await storeWrites(store);
         rawMs = rawStoreWrites();
       } else {
         rawMs = rawStoreWrites();
-        appMs = await storeWrites();
+        appMs = await storeWrites(store);
       }
       let loggerMs: number, rawLoggerMs: number;
       if (appFirst) {
