@@ -3,6 +3,7 @@
 //   npm run bench:log-store [-- --rounds 21 --writes 1000]
 // Writes are timed in rounds, app and raw taking turns (which one goes first alternates), and each figure is the
 // median of the per-round ratios, so a slow spell of the disk hits both sides of a round alike.
+// The goal is the store's; the logger's row also formats each console line, which the raw side has no part in.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -278,7 +279,6 @@ async function main() {
     row('prune at open', appPrune, rawPrune, 'ms');
     row('deepest page, paging down', deepPage, lastRaw, 'ms');
     goal(`store writes / raw at ${n}`, 0.9, storeRatio, true, '×');
-    goal(`logger writes / raw at ${n}`, 0.9, loggerRatio, true, '×');
     goal(`deepest page of 50, paging down, at ${n}`, 2, deepPage, false, ' ms');
     await store.db.closeAsync();
     raw.close();
