@@ -1,5 +1,5 @@
-// Run by bench/dashboard.ts inside the app's Jest environment (real simulator, real sockets, real time
-// shortened by SCALE). Writes its figures to the file named by BENCH_OUT.
+// Run by bench/dashboard.ts inside the app's Jest environment (real simulator, real sockets, real time: the
+// screen's own waits, unshortened). Writes its figures to the file named by BENCH_OUT.
 import '../test/helpers/nodeWebSocket';
 
 import fs from 'node:fs';
@@ -12,18 +12,16 @@ import { installFakePorts } from '../test/fakes/ports';
 import { renderWithApp } from '../test/helpers/renderWithApp';
 import { startSignedInPeer } from '../test/helpers/sentinelPeer';
 import { settings } from '../src/config';
-import { Durations } from '../src/constants/durations';
 import { Ping } from '../src/ping_client/Ping';
 import { PingService } from '../src/ping_client/PingService';
 import { httpClientProvider } from '../src/provider/httpClientProvider';
 import { ProviderContainer } from '../src/provider/scope';
 import { DashboardScreen } from '../src/screen/dashboard/DashboardScreen';
+import { DashboardScreenState } from '../src/screen/dashboard/DashboardScreenState';
 import { SharePrefsUtils } from '../src/services/SharePrefsUtils';
 import { KvcLogger } from '../src/utils/log/KvcLogger';
 
-const SCALE = Number(process.env.BENCH_SCALE ?? 20);
-const APP_MINUTES = Number(process.env.BENCH_MINUTES ?? 5);
-const realMs = (APP_MINUTES * 60_000) / SCALE;
+const REFRESHES = Number(process.env.BENCH_REFRESHES ?? 10);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Timers created on the app's behalf (its code and the socket clients it drives), not the simulator's.
@@ -64,19 +62,33 @@ test(
     KvcLogger.resetForTests();
     await KvcLogger.initialize();
     await SharePrefsUtils.init();
-    const sim: Simulator = await startSignedInPeer(fakes);
-    sim.control.setTiming({ statisticsIntervalMs: 1000 / SCALE });
+    // What the cloud served, in the order it answered, between the dashboard's refreshes.
+    const events: ({ refresh: number } | { get: string })[] = [];
+    const sim: Simulator = await startSignedInPeer(fakes, (service, message) => {
+      if (service === 'cloud' && message.startsWith('GET '))
+        events.push({ get: message.split(' ')[1]!.split('?')[0]! });
+    });
     settings.internetProbeUrl = sim.addresses.internetProbe;
     fakes.secureStore.values.set(
       'configured_pes',
       `|${sim.control.encryptorRecord().encryptor_uuid as string}`,
     );
-    const durations = Durations as unknown as Record<string, number>;
-    for (const key of ['dashboardTick', 'sentinelLinkDelay', 'internetRecheck', 'backgroundTimeout']) {
-      durations[key] = durations[key]! / SCALE;
-    }
     Ping.resetForTests();
     await PingService.init();
+
+    let refreshes = 0;
+    let enoughRefreshes!: () => void;
+    const refreshed = new Promise<void>((resolve) => (enoughRefreshes = resolve));
+    const realRefresh = DashboardScreenState.prototype.handleRefresh;
+    jest.spyOn(DashboardScreenState.prototype, 'handleRefresh').mockImplementation(function (
+      this: DashboardScreenState,
+    ) {
+      events.push({ refresh: ++refreshes });
+      const done = realRefresh.call(this);
+      // The first refresh is the screen's own at start; then REFRESHES from its timer, the last one finished.
+      if (refreshes === REFRESHES + 1) void done.finally(enoughRefreshes);
+      return done;
+    });
 
     let cloudRequests = 0;
     let statisticsOpens = 0;
@@ -103,7 +115,9 @@ test(
       </Profiler>,
       { container },
     );
-    await act(() => sleep(realMs));
+    const started = Date.now();
+    await act(() => refreshed);
+    const runSeconds = (Date.now() - started) / 1000;
     const sentinelConnects = (console.log as jest.Mock).mock.calls.filter(
       (c) => c[0] === 'Ping: socket connect',
     ).length;
@@ -112,20 +126,35 @@ test(
     view.unmount();
     await act(() => sleep(500));
     const alive = [...live.values()];
+    // Cloud GETs per refresh: those answered from one refresh's start to the next one's (the last: to the end).
+    const perRefresh: number[] = [];
+    const paths = new Map<string, number>();
+    let beforeFirst = 0;
+    for (const event of events) {
+      if ('refresh' in event) perRefresh.push(0);
+      else if (perRefresh.length === 0) beforeFirst++;
+      else {
+        perRefresh[perRefresh.length - 1]!++;
+        paths.set(event.get, (paths.get(event.get) ?? 0) + 1);
+      }
+    }
     const figures = {
-      appMinutes: APP_MINUTES,
-      scale: SCALE,
-      cloudRequestsPerMinute: cloudRequests / APP_MINUTES,
+      runSeconds,
+      refreshes: perRefresh.length,
+      cloudGetsPerRefresh: perRefresh,
+      cloudGetsBeforeFirstRefresh: beforeFirst,
+      cloudGetPaths: Object.fromEntries(paths),
+      cloudRequestsSentByApp: cloudRequests,
       sentinelSocketConnects: sentinelConnects,
       statisticsSocketOpens: statisticsOpens,
       timersAliveAfterLeaving: alive.length,
       sentinelLinkAliveAfterLeaving: PingService.isLinked,
-      reactCommitsPerAppSecond: commitsDuringRun / (APP_MINUTES * 60),
+      reactCommitsPerSecond: commitsDuringRun / runSeconds,
       aliveTimerOrigins: alive.map((s) => s.split('\n').slice(2, 4).join(' | ').trim()),
     };
     fs.writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(figures, null, 2));
     container.dispose();
     await sim.stop();
   },
-  30 * 60_000,
+  (REFRESHES * 3 + 120) * 1000,
 );

@@ -1,7 +1,8 @@
-// npm run bench:dashboard [-- --minutes 5 --scale 20]
-// The dashboard against the simulator for some minutes of app time, run in real time shortened by the scale
-// (every wait of the screen divided by it). Prints cloud requests per minute, socket connects, timers still
-// alive after leaving the screen, and React commits per second of app time.
+// npm run bench:dashboard [-- --refreshes 10]
+// The dashboard against the simulator in real time (the screen's own waits) until its timer has refreshed the
+// given number of times. Prints the cloud GETs of each refresh as the simulator served them, beside the goal of
+// one (the encryptor's record), then socket connects, timers still alive after leaving the screen, and React
+// commits per second.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,8 +37,7 @@ const run = spawnSync(
     env: {
       ...process.env,
       BENCH_OUT: out,
-      BENCH_MINUTES: String(option('--minutes', 5)),
-      BENCH_SCALE: String(option('--scale', 20)),
+      BENCH_REFRESHES: String(option('--refreshes', 10)),
     },
   },
 );
@@ -46,14 +46,24 @@ if (run.status !== 0 || !fs.existsSync(out)) {
   process.exit(run.status ?? 1);
 }
 const f = JSON.parse(fs.readFileSync(out, 'utf8')) as Record<string, unknown>;
-console.log(`dashboard, ${f.appMinutes} min of app time (real time / ${f.scale})`);
-console.log(
-  `  cloud requests per minute        ${Number(f.cloudRequestsPerMinute).toFixed(1)}   (expected 20)`,
-);
-console.log(`  sentinel socket connects         ${f.sentinelSocketConnects}`);
-console.log(`  statistics socket opens          ${f.statisticsSocketOpens}`);
-console.log(`  timers alive after leaving       ${f.timersAliveAfterLeaving}   (expected 0)`);
+const perRefresh = f.cloudGetsPerRefresh as number[];
+const most = Math.max(...perRefresh);
+const fewest = Math.min(...perRefresh);
+console.log(`dashboard, ${f.refreshes} refreshes in ${Number(f.runSeconds).toFixed(1)} s of real time`);
+console.log(`  cloud GETs of each refresh        ${perRefresh.join(' ')}`);
+console.log(`  cloud GETs before the first       ${f.cloudGetsBeforeFirstRefresh}`);
+const paths = Object.entries(f.cloudGetPaths as Record<string, number>);
+console.log(`  paths                             ${paths.map(([p, n]) => `${p} ×${n}`).join(', ')}`);
+console.log(`  cloud requests the app sent       ${f.cloudRequestsSentByApp}`);
+console.log(`  sentinel socket connects          ${f.sentinelSocketConnects}`);
+console.log(`  statistics socket opens           ${f.statisticsSocketOpens}`);
+console.log(`  timers alive after leaving        ${f.timersAliveAfterLeaving}   (expected 0)`);
 console.log(`  sentinel link alive after leaving ${f.sentinelLinkAliveAfterLeaving}`);
-console.log(`  React commits per second         ${Number(f.reactCommitsPerAppSecond).toFixed(2)}`);
+console.log(`  React commits per second          ${Number(f.reactCommitsPerSecond).toFixed(2)}`);
 const origins = f.aliveTimerOrigins as string[];
 if (origins.length > 0) console.log(`  alive timers from:\n    ${origins.join('\n    ')}`);
+console.log('\nGoals');
+// Every refresh reads the encryptor's record once: fewer misses a refresh, more is waste.
+console.log(
+  `  cloud GETs per refresh                   goal = 1  measured ${fewest === most ? most : `${fewest}–${most}`}  ratio ${most.toFixed(2)}  ${fewest === 1 && most === 1 ? 'met' : 'NOT met'}`,
+);

@@ -7,7 +7,8 @@ export function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
     prepareAsync: async (sql) => {
       const statement = await db.prepareAsync(sql);
       return {
-        executeAsync: async (params) => ({ changes: (await statement.executeAsync(params)).changes }),
+        // Handed through as it is (it carries `changes`): a write per log line runs through here.
+        executeAsync: (params) => statement.executeAsync(params),
         finalizeAsync: () => statement.finalizeAsync(),
       };
     },

@@ -1,6 +1,6 @@
 import https from 'node:https';
 
-import { certificates, startSimulator, type Simulator } from '../../simulator';
+import { certificates, startSimulator, type Simulator, type SimulatorOptions } from '../../simulator';
 import { FAST_TIMING, wire } from '../../simulator/testing';
 import { Endpoints } from '../../src/api/endpoints';
 import { settings } from '../../src/config';
@@ -16,11 +16,13 @@ export const DEMO = {
 
 /**
  * The simulator with the app's cloud addresses pointed at it (as the profile lookup would set them) and a
- * signed-in demo user in the secure store, holding a session token the sentinel accepts.
+ * signed-in demo user in the secure store, holding a session token the sentinel accepts. `log` receives the
+ * simulator's lines (one per request served), which it otherwise keeps to itself.
  */
-export async function startSignedInPeer(fakes: FakePorts): Promise<Simulator> {
+export async function startSignedInPeer(fakes: FakePorts, log?: SimulatorOptions['log']): Promise<Simulator> {
   const sim = await startSimulator({
     quiet: true,
+    log,
     sentinelApiKey: settings.sentinelApiKey,
     timing: FAST_TIMING,
   });

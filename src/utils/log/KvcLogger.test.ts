@@ -238,6 +238,90 @@ describe('LogDatabase', () => {
     expect(fs.existsSync(`${logs}/${aside}-shm`)).toBe(true);
   });
 
+  test('with a port that answers late and out of order, writes, reads and deletes take turns in the order called', async () => {
+    // Like the phone's native side: each call settles later, the earlier ones slowest, so anything that did not
+    // wait for its turn would overlap or finish out of order.
+    const fakes = installFakePorts();
+    const realOpen = ports().sqlite.open;
+    let running = 0;
+    let overlaps = 0;
+    let calls = 0;
+    const later = async <T>(work: () => Promise<T>): Promise<T> => {
+      const ticks = Math.max(1, 6 - calls++);
+      running++;
+      if (running > 1) overlaps++;
+      try {
+        for (let i = 0; i < ticks; i++) await new Promise((resolve) => setImmediate(resolve));
+        return await work();
+      } finally {
+        running--;
+      }
+    };
+    installPorts({
+      ...fakes,
+      sqlite: {
+        open: async (dir: string, name: string): Promise<SqlDatabase> => {
+          const db = await realOpen(dir, name);
+          return {
+            ...db,
+            prepareAsync: async (sql) => {
+              const statement = await db.prepareAsync(sql);
+              return {
+                executeAsync: (params) =>
+                  later(() =>
+                    params[3] === 'refused'
+                      ? Promise.reject(new Error('disk I/O error'))
+                      : statement.executeAsync(params),
+                  ),
+                finalizeAsync: () => statement.finalizeAsync(),
+              };
+            },
+            getAllAsync: (sql, params) => later(() => db.getAllAsync(sql, params)),
+            runAsync: (sql, params) => later(() => db.runAsync(sql, params)),
+          };
+        },
+      },
+    } satisfies Ports);
+    dir = `${fakes.files.root}/logs`;
+    fs.mkdirSync(dir, { recursive: true });
+    const db = await LogDatabase.initialize(dir);
+    calls = 0;
+    const put = (uuid: string, message: string, micros: number) =>
+      db.put(new LogEntry(uuid, LogLevel.info, LogCategory.app, micros, message));
+    const results = [
+      put('a', 'first a', 1),
+      put('b', 'b', 2),
+      put('c', 'refused', 3),
+      put('a', 'second a', 4),
+    ];
+    const seen = db.getDb(0, 0);
+    results.push(put('d', 'after the read', 5));
+    const cleared = db.clearDb();
+    results.push(put('e', 'after the clear', 6));
+    const settled = await Promise.allSettled(results);
+    expect(settled.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    // The refused line is the only one lost; the last put of a key wins; the read saw nothing written after it.
+    expect((await seen).map((e) => e.message)).toEqual(['second a', 'b']);
+    await cleared;
+    expect((await db.getDb(0, 0)).map((e) => e.message)).toEqual(['after the clear']);
+    expect(overlaps).toBe(0);
+  });
+
+  test('a burst of thousands of lines handed over at once is stored whole, each line once', async () => {
+    const db = await seededStore(0);
+    const now = Date.now() * 1000;
+    const lines = Array.from({ length: 3000 }, (_, i) => `burst ${i}`);
+    await Promise.all(lines.map((line, i) => db.log(LogLevel.info, now + i, LogCategory.app, line)));
+    expect((await db.getDb(0, 0)).map((e) => e.message)).toEqual([...lines].reverse());
+  });
+
   test('clearDb empties the store', async () => {
     const db = await seededStore(10);
     await db.clearDb();

@@ -4,7 +4,7 @@ import { randomUuidV4 } from '../uuid';
 import { writeConsole } from './consoleOutput';
 import { logCategoryFromCode, type LogCategory } from './LogCategory';
 import { LogEntry } from './LogEntry';
-import { fnv1a64Halves, toSignedDecimal } from './fnv1a64';
+import { fnv1a64, toSignedDecimal } from './fnv1a64';
 import { logLevelFromCode, type LogLevel } from './LogLevel';
 import { nowMicros } from './time';
 
@@ -63,6 +63,13 @@ const COLUMNS = 'SELECT CAST(id AS TEXT) AS idText, category, level, message, ti
 // id breaks ties between equal timestamps, so a page continues exactly where the one before stopped.
 const ORDER = 'ORDER BY timestamp DESC, id DESC';
 
+/** One turn of the store: a line's insert parameters, or a read or delete. */
+interface Turn {
+  work: SqlValue[] | (() => Promise<unknown>);
+  resolve: (value: never) => void;
+  reject: (error: unknown) => void;
+}
+
 /** Where the last page ended: the next page can start after its last row instead of counting rows again. */
 interface PageEnd {
   offset: number;
@@ -72,8 +79,15 @@ interface PageEnd {
 
 /** The app's log lines in SQLite, newest first by timestamp. */
 export class LogDatabase {
-  /** Writes run one after another: one prepared statement cannot run twice at once. */
-  private writes: Promise<unknown> = Promise.resolve();
+  /**
+   * Writes, reads and deletes take turns in the order called: one prepared statement cannot run twice at once,
+   * and a read sees the lines handed over before it and none after. A plain queue rather than a promise chain:
+   * a line costs one promise, and the next turn starts in the callback of the one before.
+   */
+  private readonly turns: (Turn | undefined)[] = [];
+  /** The next turn's place in `turns`: taking turns from the front one by one would copy the rest each time. */
+  private nextAt = 0;
+  private busy = false;
   private pageEnd: PageEnd | null = null;
   /** Grows whenever rows may have moved, so a page read meanwhile does not leave a stale end behind. */
   private moves = 0;
@@ -137,36 +151,67 @@ export class LogDatabase {
     return changes;
   }
 
-  async log(level: LogLevel, timeMicros: number, category: LogCategory, message: string): Promise<void> {
-    await this.put(new LogEntry(randomUuidV4(), level, category, timeMicros, message));
+  log(level: LogLevel, timeMicros: number, category: LogCategory, message: string): Promise<void> {
+    return this.write(randomUuidV4(), level.code, category, timeMicros, message);
   }
 
   /** Inserts, or replaces the entry with the same key. */
-  async put(entry: LogEntry): Promise<void> {
-    if (entry.uuid === null) throw new Error('A log entry without uuid cannot be stored');
-    const [high, low] = fnv1a64Halves(entry.uuid);
-    const id = BigInt.asIntN(64, (BigInt(high) << 32n) | BigInt(low)).toString();
+  put(entry: LogEntry): Promise<void> {
+    if (entry.uuid === null) return Promise.reject(new Error('A log entry without uuid cannot be stored'));
+    return this.write(entry.uuid, entry.level.code, entry.category, entry.timestampMicros, entry.message);
+  }
+
+  private write(uuid: string, level: number, category: LogCategory, timeMicros: number, message: string) {
     // A row landing before the end of the last page moves every later row down: count again then.
     const end = this.pageEnd;
-    if (end && (end.timestamp === null || entry.timestampMicros >= end.timestamp)) this.rowsMoved();
-    const params = [id, entry.category, entry.level.code, entry.message, entry.timestampMicros, entry.uuid];
-    const write = this.writes.then(() => this.insert.executeAsync(params));
-    this.writes = write.catch(() => {});
-    await write;
+    if (end && (end.timestamp === null || timeMicros >= end.timestamp)) this.rowsMoved();
+    return this.inTurn<void>([toSignedDecimal(fnv1a64(uuid)), category, level, message, timeMicros, uuid]);
+  }
+
+  private inTurn<T>(work: Turn['work']): Promise<T> {
+    const done = new Promise<T>((resolve, reject) => {
+      this.turns.push({ work, resolve: resolve as Turn['resolve'], reject });
+    });
+    if (!this.busy) this.nextTurn();
+    return done;
+  }
+
+  private nextTurn(): void {
+    const turn = this.turns[this.nextAt];
+    this.busy = turn !== undefined;
+    if (!turn) {
+      this.turns.length = 0;
+      this.nextAt = 0;
+      return;
+    }
+    this.turns[this.nextAt++] = undefined;
+    // A queue that never runs dry still gives back the room its finished turns took.
+    if (this.nextAt >= 1024 && this.nextAt * 2 >= this.turns.length) {
+      this.turns.splice(0, this.nextAt);
+      this.nextAt = 0;
+    }
+    let running: Promise<unknown>;
+    try {
+      running = typeof turn.work === 'function' ? turn.work() : this.insert.executeAsync(turn.work);
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => {
+        turn.resolve(value as never);
+        this.nextTurn();
+      },
+      (error: unknown) => {
+        turn.reject(error);
+        this.nextTurn();
+      },
+    );
   }
 
   async getDb(offset: number, limit: number): Promise<LogEntry[]> {
     const skip = Math.max(0, Math.floor(offset));
     const max = limit > 0 ? Math.floor(limit) : -1;
-    await this.writes; // reads see the writes already started
-    const end = this.pageEnd;
-    const moves = this.moves;
-    const rows =
-      end && skip > 0 && end.offset === skip ? await this.pageAfter(end, max) : await this.pageAt(skip, max);
-    const last = rows[rows.length - 1];
-    if (moves === this.moves) {
-      this.pageEnd = last ? { offset: skip + rows.length, timestamp: last.timestamp, id: last.idText } : null;
-    }
+    const rows = await this.inTurn<Row[]>(() => this.readPage(skip, max));
     return rows.map(
       (row) =>
         new LogEntry(
@@ -177,6 +222,18 @@ export class LogDatabase {
           row.message ?? '',
         ),
     );
+  }
+
+  private async readPage(skip: number, max: number): Promise<Row[]> {
+    const end = this.pageEnd;
+    const moves = this.moves;
+    const rows =
+      end && skip > 0 && end.offset === skip ? await this.pageAfter(end, max) : await this.pageAt(skip, max);
+    const last = rows[rows.length - 1];
+    if (moves === this.moves) {
+      this.pageEnd = last ? { offset: skip + rows.length, timestamp: last.timestamp, id: last.idText } : null;
+    }
+    return rows;
   }
 
   private pageAt(skip: number, max: number): Promise<Row[]> {
@@ -206,22 +263,22 @@ export class LogDatabase {
 
   async clearDb(): Promise<void> {
     this.rowsMoved();
-    await this.writes;
-    await this.db.runAsync('DELETE FROM LogEntry');
+    await this.inTurn(() => this.db.runAsync('DELETE FROM LogEntry'));
   }
 
   /** Deletes exactly these entries (by key); lines written since they were read stay. */
   async deleteEntries(entries: readonly LogEntry[]): Promise<void> {
     const ids = entries.flatMap((entry) => (entry.entryId === null ? [] : [toSignedDecimal(entry.entryId)]));
     this.rowsMoved();
-    await this.writes;
-    // In chunks: SQLite limits the number of bound values per statement.
-    for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
-      const chunk = ids.slice(start, start + DELETE_CHUNK);
-      await this.db.runAsync(
-        `DELETE FROM LogEntry WHERE id IN (${chunk.map(() => 'CAST(? AS INTEGER)').join(', ')})`,
-        chunk,
-      );
-    }
+    await this.inTurn(async () => {
+      // In chunks: SQLite limits the number of bound values per statement.
+      for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
+        const chunk = ids.slice(start, start + DELETE_CHUNK);
+        await this.db.runAsync(
+          `DELETE FROM LogEntry WHERE id IN (${chunk.map(() => 'CAST(? AS INTEGER)').join(', ')})`,
+          chunk,
+        );
+      }
+    });
   }
 }
