@@ -1,5 +1,5 @@
 // VPN requests that the sentinel's event never brought to the phone: the dashboard finds them in the record.
-import { DEMO, expect, signInTyped, test } from './fixtures';
+import { DEMO, expect, signInTyped, test, type AppPage, type SimulatorClient } from './fixtures';
 
 test('a request raised before the dashboard is linked opens by itself, with its time and client; Approve connects', async ({
   app,
@@ -20,4 +20,40 @@ test('a request raised before the dashboard is linked opens by itself, with its 
   await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
   await expect(app.byTestId('dashboard-review-request')).toBeHidden();
   await app.screenshot('approved');
+});
+
+/** What the phone does when the user switches away from the app and back (the page's visibility). */
+async function setAppInFront(app: AppPage, inFront: boolean): Promise<void> {
+  await app.page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, inFront);
+}
+
+const sentinelLinks = async (sim: SimulatorClient) => (await sim.state()).sentinelLinks;
+
+test('a request raised while the app is away opens on return and is answered', async ({ app, sim }) => {
+  await signInTyped(app, sim);
+  await app.byTestId('alert-secondary').click();
+  await expect(app.byTestId('dashboard-status')).toHaveText('Connected');
+  await expect.poll(() => sentinelLinks(sim)).toBe(1);
+
+  // Away, the dashboard lets its link go: the request's event reaches no phone.
+  await setAppInFront(app, false);
+  await expect.poll(() => sentinelLinks(sim)).toBe(0);
+  await sim.raiseVpnRequest(DEMO.serial);
+  await setAppInFront(app, true);
+
+  await app.see('digital-token');
+  await expect(app.byTestId('token-client')).toHaveText(/^Client: .+/);
+  await app.byTestId('token-reject').click();
+  await expect(app.byTestId('digital-token')).toBeHidden();
+  // The answer reached the sentinel, which was linked again on return.
+  await expect(app.byTestId('dashboard-status')).toHaveText('Disconnected');
+  expect(((await sim.encryptor(DEMO.serial)).record as { encryptor_state: number }).encryptor_state).toBe(2);
+  await expect(app.byTestId('dashboard-review-request')).toBeHidden();
+  await expect(app.byTestId('digital-token')).toBeHidden();
 });

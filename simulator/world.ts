@@ -131,6 +131,8 @@ export class World extends EventEmitter {
   sessions = new Map<string, Session>();
   enrolments = new Map<string, Enrolment>();
   uploads: UploadedLog[] = [];
+  /** Sentinel sockets whose "init" was accepted: the phones a "request" reaches now. */
+  sentinelLinks = 0;
   phone!: PhoneState;
   phoneNetworks: { ssid: string; password: string | null }[] = [];
   statistics!: StatisticsRate;
@@ -628,6 +630,7 @@ export class World extends EventEmitter {
       })),
       enrolments: [...this.enrolments.values()],
       uploads: this.uploads.length,
+      sentinelLinks: this.sentinelLinks,
       faults: this.faults.list(),
     };
   }

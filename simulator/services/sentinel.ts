@@ -121,6 +121,7 @@ export function sentinelService(ctx: ServiceContext): HttpService & { io: Server
       }
       const enc = world.findEncryptor(session.uuid);
       linked.set(socket, { email: session.email, uuid: session.uuid });
+      world.sentinelLinks = linked.size;
       await socket.join(room(session.uuid));
       log('sentinel', `socket ${socket.id}: linked ${session.email} / ${session.uuid}`);
       answer({ status: 'OK', uuid: session.uuid, state: enc?.vpn.code ?? 3, message: 'linked' });
@@ -143,6 +144,7 @@ export function sentinelService(ctx: ServiceContext): HttpService & { io: Server
 
     socket.on('disconnect', (reason) => {
       linked.delete(socket);
+      world.sentinelLinks = linked.size;
       log('sentinel', `socket ${socket.id} disconnected (${reason})`);
     });
   });
