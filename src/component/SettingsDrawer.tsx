@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  BackHandler,
   Easing,
   Keyboard,
   Platform,
@@ -68,6 +69,16 @@ export function SettingsDrawer({ menu, children }: { menu: SettingsMenu; childre
   const backdropRef = useWebInert(!menu.open);
   const drawerRef = useWebInert(!menu.open);
   const [progress] = useState(() => new Animated.Value(menu.open ? 1 : 0));
+  // Android's back button closes an open menu before it closes the page beneath (the newest listener goes first).
+  const { open, closeMenu } = menu;
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeMenu();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, closeMenu]);
   useEffect(() => {
     if (menu.open) Keyboard.dismiss();
     const slide = Animated.timing(progress, {
