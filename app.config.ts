@@ -55,8 +55,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-web-browser',
       '@react-native-firebase/app',
-      // Local notices only: React Native Firebase keeps receiving the push messages.
+      // Local notices only: React Native Firebase keeps receiving the push messages. Listed
+      // before expo-notifications: the manifest changes of plugins listed later are made first.
       './plugins/withSingleMessagingService',
+      // Android draws a notice's icon as a mask: a white padlock, tinted red. iOS takes the push entitlement of
+      // the build's kind (the sentinel's push notices need it).
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: '#E30613',
+          mode: production ? 'production' : 'development',
+        },
+      ],
       ['expo-location', { locationWhenInUsePermission: LOCATION_USAGE }],
       ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
       [

@@ -2,9 +2,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { compileModsAsync } from '@expo/config-plugins/build/plugins/mod-compiler';
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { EXPO_MESSAGING_SERVICE, removeExpoMessagingService } from './withSingleMessagingService';
+import {
+  EXPO_MESSAGING_SERVICE,
+  FCM_NOTIFICATION_COLOR,
+  removeExpoMessagingService,
+} from './withSingleMessagingService';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const TEMPLATE = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application android:name=".MainApplication"><activity android:name=".MainActivity"/></application>
@@ -32,3 +40,26 @@ test("expo-notifications' messaging service is removed from the merged manifest,
   )![1];
   expect(`${namespace}${declared}`).toBe(EXPO_MESSAGING_SERVICE);
 });
+
+test("the app's own configuration: React Native Firebase's service alone, and the app's notice colour wins", async () => {
+  // The app's real plugin list, run as prebuild runs it (order matters: manifest changes run last-listed first).
+  const projectRoot = path.resolve(__dirname, '..');
+  const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
+  const compiled = await compileModsAsync(exp, {
+    projectRoot,
+    introspect: true,
+    platforms: ['android'],
+    assertMissingModProviders: false,
+  });
+  const manifest = (
+    compiled as unknown as { _internal: { modResults: { android: { manifest: AndroidManifest } } } }
+  )._internal.modResults.android.manifest;
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const color = application['meta-data']?.find((m) => m.$['android:name'] === FCM_NOTIFICATION_COLOR);
+  expect(color?.$).toMatchObject({
+    'android:resource': '@color/notification_icon_color',
+    'tools:replace': 'android:resource',
+  });
+  const expoService = application.service?.find((s) => s.$['android:name'] === EXPO_MESSAGING_SERVICE);
+  expect(expoService?.$).toMatchObject({ 'tools:node': 'remove' });
+}, 60_000);

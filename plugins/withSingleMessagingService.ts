@@ -18,9 +18,24 @@ export function removeExpoMessagingService(manifest: AndroidManifest): AndroidMa
   return manifest;
 }
 
+export const FCM_NOTIFICATION_COLOR = 'com.google.firebase.messaging.default_notification_color';
+
+/**
+ * expo-notifications gives the push notices the app's colour; React Native Firebase's library manifest declares
+ * the same entry with a placeholder of its own, which Gradle's merge refuses as a conflict. The app's value wins.
+ */
+export function preferAppNotificationColor(manifest: AndroidManifest): AndroidManifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const entry = application['meta-data']?.find((m) => m.$['android:name'] === FCM_NOTIFICATION_COLOR);
+  if (entry) (entry.$ as Record<string, string>)['tools:replace'] = 'android:resource';
+  manifest.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+  return manifest;
+}
+
+// Listed before expo-notifications in app.config.ts: its entries are in the manifest by the time this runs.
 const withSingleMessagingService: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
-    mod.modResults = removeExpoMessagingService(mod.modResults);
+    mod.modResults = preferAppNotificationColor(removeExpoMessagingService(mod.modResults));
     return mod;
   });
 
