@@ -47,6 +47,14 @@ export const nativeNotifications: NotificationsPort = {
     });
     return () => subscription.remove();
   },
+  async dismissRequestNotices() {
+    const presented = await Notifications.getPresentedNotificationsAsync();
+    await Promise.all(
+      presented
+        .filter((notification) => notification.request.content.data?.kind === KIND)
+        .map((notification) => Notifications.dismissNotificationAsync(notification.request.identifier)),
+    );
+  },
   async takeLaunchRequestNotice() {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!isRequestNotice(response)) return false;

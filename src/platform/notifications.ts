@@ -14,6 +14,8 @@ export interface NotificationsPort {
   onRequestNoticeOpened(listener: () => void): () => void;
   /** Whether a tap on a request notice started the app; true only on the first call after that start. */
   takeLaunchRequestNotice(): Promise<boolean>;
+  /** Takes the app's request notices out of the tray (others' notices stay). */
+  dismissRequestNotices(): Promise<void>;
 }
 
 declare module './index' {

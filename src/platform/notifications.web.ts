@@ -6,4 +6,5 @@ export const webNotifications: NotificationsPort = {
   async showRequestNotice() {},
   onRequestNoticeOpened: () => () => {},
   takeLaunchRequestNotice: async () => false,
+  async dismissRequestNotices() {},
 };

@@ -3,6 +3,8 @@ import type { NotificationsPort, RequestNotice } from '../../src/platform/notifi
 /** The phone's notification tray: every notice shown, and taps played by the test. */
 export class FakeNotifications implements NotificationsPort {
   readonly shown: RequestNotice[] = [];
+  /** What is in the tray now: shown and not yet dismissed. */
+  readonly tray: RequestNotice[] = [];
   /** The phone refuses to show notices (permission withdrawn). */
   refuse: Error | null = null;
   /** A tap on a request notice started the app. */
@@ -12,6 +14,11 @@ export class FakeNotifications implements NotificationsPort {
   async showRequestNotice(notice: RequestNotice) {
     if (this.refuse) throw this.refuse;
     this.shown.push(notice);
+    this.tray.push(notice);
+  }
+
+  async dismissRequestNotices() {
+    this.tray.length = 0;
   }
 
   onRequestNoticeOpened(listener: () => void) {

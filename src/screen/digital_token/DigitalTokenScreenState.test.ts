@@ -71,6 +71,18 @@ describe('VPN connection request', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  test("opening the request takes the app's request notices out of the tray", async () => {
+    screen.unmount();
+    await fakes.notifications.showRequestNotice({
+      title: 'VPN connection request',
+      body: '',
+      channelName: '',
+    });
+    screen = new DigitalTokenScreenState(container, { close });
+    screen.mount();
+    expect(fakes.notifications.tray).toEqual([]);
+  });
+
   test('the status from before the request is not shown; the first reading after it is', async () => {
     // The dashboard beneath keeps the status holder alive.
     const keep = container.listen(clientEncryptorProvider, () => {});

@@ -56,6 +56,12 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
   initState(): void {
     this.openedAt = Date.now();
     KvcLogger.get().printLog('info', 'Push Notification: VPN Connection Request');
+    // The request is on screen now: its notice in the tray would only lead back here.
+    ports()
+      .notifications.dismissRequestNotices()
+      .catch((error: unknown) =>
+        KvcLogger.get().printLog('debug', 'Unable to clear the request notices', { error }),
+      );
     void this.getEncryptorByIdentifier();
   }
 
