@@ -1,3 +1,4 @@
+import { anAnswer } from '../../test/helpers/requestAnswers';
 import { isAxiosError } from 'axios';
 
 import { startSimulator, type Simulator } from '../../simulator';
@@ -75,15 +76,7 @@ describe('AutoLogout', () => {
   ] as const)('a 401 from %s signs out', async (_name, endpoint, url, method, passedOn) => {
     fakes.secureStore.values.set('token', 'session');
     fakes.secureStore.values.set('uuid', UUID);
-    await requestHistory.add({
-      answer: 'approved',
-      answeredAt: new Date(),
-      requestedAt: null,
-      encryptorName: 'KV2C0100042',
-      serial: 'KV2C0100042',
-      clientName: 'Demo Laptop',
-      vpnServer: 'vpn-sg-1',
-    });
+    await requestHistory.add(anAnswer());
     sim.control.phone.joinEncryptorAp();
     sim.control.setFault(endpoint, { status: 401 });
     const navigate = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll');

@@ -1,3 +1,4 @@
+import { anAnswer } from '../../test/helpers/requestAnswers';
 import { startSimulator, type Simulator } from '../../simulator';
 import type { FakePorts } from '../../test/fakes/ports';
 import { initTestLogger } from '../../test/helpers/logger';
@@ -122,15 +123,7 @@ describe('the session holder', () => {
     'unsubscribe clears the store and the request history and publishes an empty token when the sentinel %s',
     async (_name, unenroll) => {
       fakes.secureStore.values.set('token', 'session');
-      await requestHistory.add({
-        answer: 'approved',
-        answeredAt: new Date(),
-        requestedAt: null,
-        encryptorName: 'KV2C0100042',
-        serial: 'KV2C0100042',
-        clientName: 'Demo Laptop',
-        vpnServer: 'vpn-sg-1',
-      });
+      await requestHistory.add(anAnswer());
       const started = jest.spyOn(sentinelHooks, 'unenroll').mockImplementation(unenroll);
       const log = jest.spyOn(KvcLogger.get(), 'printLog');
       const stop = container.listen(authStateProvider, () => {});

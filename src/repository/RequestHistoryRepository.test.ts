@@ -1,3 +1,4 @@
+import { anAnswer } from '../../test/helpers/requestAnswers';
 import { initTestLogger } from '../../test/helpers/logger';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import {
@@ -8,16 +9,8 @@ import {
 
 const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
 
-const answer = (answeredAt: number, patch: Partial<AnsweredRequest> = {}): AnsweredRequest => ({
-  answer: 'approved',
-  answeredAt: new Date(answeredAt),
-  requestedAt: new Date(answeredAt - 5000),
-  encryptorName: 'KV2C0100042',
-  serial: 'KV2C0100042',
-  clientName: 'Demo Laptop',
-  vpnServer: 'vpn-sg-1',
-  ...patch,
-});
+const answer = (answeredAt: number, patch: Partial<AnsweredRequest> = {}): AnsweredRequest =>
+  anAnswer({ answeredAt: new Date(answeredAt), requestedAt: new Date(answeredAt - 5000), ...patch });
 
 describe('request history on the log store', () => {
   let now: number;

@@ -1,3 +1,4 @@
+import { anAnswer } from '../../../test/helpers/requestAnswers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -15,16 +16,8 @@ const flush = async () => {
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
-const entry = (minutesAgo: number, patch: Partial<AnsweredRequest>): AnsweredRequest => ({
-  answer: 'approved',
-  answeredAt: new Date(Date.now() - minutesAgo * 60_000),
-  requestedAt: null,
-  encryptorName: 'KV2C0100042',
-  serial: 'KV2C0100042',
-  clientName: 'Demo Laptop',
-  vpnServer: 'vpn-sg-1',
-  ...patch,
-});
+const entry = (minutesAgo: number, patch: Partial<AnsweredRequest>): AnsweredRequest =>
+  anAnswer({ answeredAt: new Date(Date.now() - minutesAgo * 60_000), ...patch });
 
 beforeEach(async () => {
   await initTestLogger();
