@@ -12,6 +12,20 @@ import { KvcLogger } from '../../utils/log/KvcLogger';
 import { PrefsKeys, SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { DigitalTokenScreenState } from './DigitalTokenScreenState';
 
+/** A record holding a waiting request. */
+const request = (patch: Record<string, unknown>) =>
+  ClientEncryptor.fromJson({
+    encryptor_name: 'KV2C0100042',
+    encryptor_uuid: 'u-1',
+    encryptor_state: 1,
+    client_name: 'Demo Laptop',
+    client_id: 'c',
+    tenant: 't',
+    vpn_server: 's',
+    token: 'tok-1',
+    ...patch,
+  });
+
 describe('VPN connection request', () => {
   let container: ProviderContainer;
   let close: jest.Mock;
@@ -106,19 +120,6 @@ describe('VPN connection request', () => {
   });
 
   describe('with the request in the record', () => {
-    const request = (patch: Record<string, unknown>) =>
-      ClientEncryptor.fromJson({
-        encryptor_name: 'KV2C0100042',
-        encryptor_uuid: 'u-1',
-        encryptor_state: 1,
-        client_name: 'Demo Laptop',
-        client_id: 'c',
-        tenant: 't',
-        vpn_server: 's',
-        token: 'tok-1',
-        ...patch,
-      });
-
     test.each([
       ['approve', 'approved'],
       ['reject', 'rejected'],
@@ -250,18 +251,7 @@ describe('VPN connection request', () => {
 
       (PingService.emitApproval as jest.Mock).mockClear();
       await reopenConfirming();
-      screen.showRequest(
-        ClientEncryptor.fromJson({
-          encryptor_name: 'KV2C0100042',
-          encryptor_uuid: 'u-1',
-          encryptor_state: 1,
-          client_name: 'Demo Laptop',
-          client_id: 'c',
-          tenant: 't',
-          token: 'tok-2',
-          timeout: new Date(Date.now() + 5_000).toISOString(),
-        }),
-      );
+      screen.showRequest(request({ token: 'tok-2', timeout: new Date(Date.now() + 5_000).toISOString() }));
       const late = screen.approve();
       jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 6_000);
       pass(true);
