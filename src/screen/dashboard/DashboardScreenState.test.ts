@@ -285,23 +285,28 @@ describe('dashboard', () => {
     expect(screen.isPingLinked).toBe(!atLogin);
   });
 
+  /** The navigator as these tests need it: the routes on the stack, and how often the request screen was pushed. */
+  function stackOfRoutes() {
+    const stack = { routes: ['dashboard'] };
+    jest.spyOn(NavigationService, 'routeNames').mockImplementation(() => stack.routes as never);
+    jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => stack.routes.at(-1) as never);
+    const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(((name: string) => {
+      stack.routes = [...stack.routes, name];
+    }) as never);
+    return { stack, opened: () => push.mock.calls.filter((c) => c[0] === 'digitalToken').length };
+  }
+
   test('a request waiting in the record: opened once after each new link, offered until answered elsewhere', async () => {
     const waiting = (token: string) =>
       record({ encryptor_state: 1, token, notification: new Date(Date.now() - 2000).toISOString() });
     cloud = waiting('before-link');
-    let routes: string[] = ['dashboard'];
-    jest.spyOn(NavigationService, 'routeNames').mockImplementation(() => routes as never);
-    jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => routes.at(-1) as never);
-    const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(((name: string) => {
-      routes = [...routes, name];
-    }) as never);
-    const opened = () => push.mock.calls.filter((c) => c[0] === 'digitalToken').length;
+    const { stack, opened } = stackOfRoutes();
 
     await open();
     expect(opened()).toBe(1);
     // Shown: not offered on the dashboard. Left with the back button: offered, not pushed again by refreshes.
     expect(screen.waitingRequest).toBeNull();
-    routes = ['dashboard'];
+    stack.routes = ['dashboard'];
     expect(screen.waitingRequest).toBe('before-link');
     await ticks(9);
     screen.didChangeAppLifecycleState('paused');
@@ -312,14 +317,14 @@ describe('dashboard', () => {
     expect(opened()).toBe(2);
 
     // A request raised while the app was away opens by itself when it is back.
-    routes = ['dashboard'];
+    stack.routes = ['dashboard'];
     cloud = waiting('while-away');
     screen.didChangeAppLifecycleState('paused');
     screen.didChangeAppLifecycleState('resumed');
     await ticks(3);
     expect(opened()).toBe(3);
 
-    routes = ['dashboard'];
+    stack.routes = ['dashboard'];
     cloud = record({ encryptor_state: 2, token: null });
     await ticks(3);
     expect(screen.waitingRequest).toBeNull();
@@ -337,15 +342,9 @@ describe('dashboard', () => {
   ])('%s opens the waiting request, even one the user left before', async (_, openNotice) => {
     forgetRequestMarks();
     cloud = record({ encryptor_state: 1, token: 't-1', notification: new Date().toISOString() });
-    let routes: string[] = ['dashboard'];
-    jest.spyOn(NavigationService, 'routeNames').mockImplementation(() => routes as never);
-    jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => routes.at(-1) as never);
-    const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(((name: string) => {
-      routes = [...routes, name];
-    }) as never);
-    const opened = () => push.mock.calls.filter((c) => c[0] === 'digitalToken').length;
+    const { stack, opened } = stackOfRoutes();
     await open();
-    routes = ['dashboard'];
+    stack.routes = ['dashboard'];
     await ticks(3);
     expect(opened()).toBe(1);
 
@@ -354,7 +353,7 @@ describe('dashboard', () => {
     expect(opened()).toBe(2);
     // Shown now: later readings leave it be; a request answered elsewhere is not opened by a notice.
     await ticks(3);
-    routes = ['dashboard'];
+    stack.routes = ['dashboard'];
     cloud = record({ encryptor_state: 0, token: null });
     await ticks(3);
     fakes.notifications.tap();
