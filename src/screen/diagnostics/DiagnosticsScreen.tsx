@@ -73,7 +73,7 @@ export function DiagnosticsScreen() {
         // can scroll it.
         {...(Platform.OS === 'web' && { tabIndex: 0 as const })}
         data={rows}
-        // Pages are read by position, so an entry can come twice: the position keeps keys unique.
+        // The position, not the uuid: a stored row may lack one.
         keyExtractor={(row) => (row === 'last' ? 'last' : `${row.index}`)}
         renderItem={({ item }) =>
           item === 'last' ? (

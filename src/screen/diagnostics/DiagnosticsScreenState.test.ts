@@ -43,10 +43,13 @@ afterEach(() => {
 });
 
 describe('paging', () => {
-  test('120 entries arrive as 50, 50 and 20 rows, then only the end row', async () => {
+  test('120 entries arrive as 50, 50 and 20 rows, then only the end row, each once while the app goes on logging', async () => {
     await seedLogs(120);
     const shown = [(await openScreen()).entries.length];
     for (let i = 0; i < 3; i++) {
+      // Like the dashboard still mounted under this screen.
+      KvcLogger.get().printLog('info', `meanwhile ${i}`);
+      await storedMessages(); // a read waits for the writes handed over before it
       screen.onEndReached();
       // The last row turns into a spinner while the page loads.
       expect(screen.isLoading).toBe(true);
@@ -55,6 +58,18 @@ describe('paging', () => {
     }
     expect(shown).toEqual([50, 100, 120, 120]);
     expect(screen.entries.map((e) => e.message)).toEqual(seededMessages(120));
+
+    // The new lines are at the top once the screen is opened again.
+    screen.unmount();
+    container.dispose();
+    container = new ProviderContainer();
+    await openScreen();
+    expect(screen.entries.map((e) => e.message).slice(0, 5)).toEqual([
+      'meanwhile 2',
+      'meanwhile 1',
+      'meanwhile 0',
+      ...seededMessages(2),
+    ]);
   });
 
   test('an empty store shows only the end row', async () => {

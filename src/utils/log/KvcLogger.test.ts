@@ -156,38 +156,54 @@ describe('LogDatabase', () => {
     expect(page.map((e) => e.message)).toEqual(Array.from({ length: 50 }, (_, i) => `m${100 + i}`));
   });
 
-  test('pages read one after another match the counted pages: tied times, rows without a time, a write or a delete between', async () => {
+  test('paging down while lines are written and shown ones deleted gives every older line once, in order', async () => {
     const db = await seededStore(0);
     const now = Date.now() * 1000;
+    // Three lines to a time, and rows without a time (they come last).
     for (let i = 0; i < 130; i++)
-      await db.put(new LogEntry(`u${i}`, LogLevel.info, LogCategory.app, now - Math.floor(i / 3), `m${i}`));
+      await db.put(
+        new LogEntry(`u${i}`, LogLevel.info, LogCategory.app, now - 10 * Math.floor(i / 3), `m${i}`),
+      );
     for (let i = 0; i < 4; i++)
       await db.db.runAsync(
         `INSERT INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (${i + 1}, 0, 4, 'untimed ${i}', NULL, 'x${i}')`,
       );
-    const all = (await db.getDb(0, 0)).map((e) => e.uuid);
+    const before = (await db.getDb(0, 0)).map((e) => e.uuid);
+    const pageQueries = jest.spyOn(db.db, 'getAllAsync');
     const walked: (string | null)[] = [];
-    for (const [offset, limit] of [
+    // The last two pages are short; the reader counts a whole page for them, as the diagnostics list does.
+    for (const [page, [offset, limit]] of [
       [0, 50],
       [50, 50],
       [100, 32],
       [132, 50],
-    ])
-      walked.push(...(await db.getDb(offset, limit)).map((e) => e.uuid));
-    expect(walked).toEqual(all);
-    expect(new Set(walked).size).toBe(134);
+      [182, 50],
+    ].entries()) {
+      const read = await db.getDb(offset, limit);
+      walked.push(...read.map((e) => e.uuid));
+      // What the app logs meanwhile is newer than every shown line; a long stay at the end of the list sees many.
+      for (let line = 0; line < (page === 3 ? 60 : 1); line++)
+        await db.log(LogLevel.info, now + 100 * page + line + 1, LogCategory.app, `new ${page}.${line}`);
+      await db.log(LogLevel.info, now, LogCategory.app, `tied with the newest ${page}`);
+      // A line from a clock set back lands below the last shown one: it is listed when reached.
+      if (page === 0) await db.put(new LogEntry('mid', LogLevel.info, LogCategory.app, now - 305, 'mid'));
+      // An upload deleting lines already shown.
+      if (page === 1) await db.deleteEntries(read.slice(0, 10));
+    }
+    // Rows 0…92 have times down to now - 300.
+    expect(walked).toEqual([...before.slice(0, 93), 'mid', ...before.slice(93)]);
 
-    await db.getDb(0, 50);
-    await db.log(LogLevel.info, now + 5, LogCategory.app, 'newest');
-    const next = (await db.getDb(50, 50)).map((e) => e.uuid);
-    expect(next).toEqual((await db.getDb(0, 0)).slice(50, 100).map((e) => e.uuid));
-    expect(next[0]).toBe(all[49]);
-
-    // Uploaded lines deleted between two pages: the next page counts again instead of skipping rows.
-    const first = await db.getDb(0, 50);
-    await db.deleteEntries(first.slice(0, 10));
-    const after = (await db.getDb(50, 50)).map((e) => e.uuid);
-    expect(after).toEqual((await db.getDb(0, 0)).slice(50, 100).map((e) => e.uuid));
+    // Each page after the first seeks in the time index: no sorting, no counting rows.
+    const plans = await Promise.all(
+      pageQueries.mock.calls
+        .filter(([sql]) => !/OFFSET/.test(sql))
+        .map(([sql, params]) => db.db.getAllAsync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params)),
+    );
+    expect(plans.length).toBeGreaterThanOrEqual(4);
+    for (const plan of plans)
+      expect(plan.map((step) => step.detail)).toEqual([
+        expect.stringMatching(/^SEARCH LogEntry USING (COVERING )?INDEX LogEntry_timestamp \(timestamp[<=]/),
+      ]);
   });
 
   test('opening prunes entries older than seven days: exactly seven days survives', async () => {

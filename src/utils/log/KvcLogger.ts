@@ -179,6 +179,7 @@ export class KvcLogger {
     this.store.log(level, timeMicros, category, message).catch(() => {});
   }
 
+  /** Newest first; a page asked for where the last one ended goes on after its last line (see `LogDatabase`). */
   async getDb(offset: number, limit: number): Promise<LogEntry[]> {
     return (this.store ?? (await this.opening)).getDb(offset, limit);
   }

@@ -70,9 +70,15 @@ interface Turn {
   reject: (error: unknown) => void;
 }
 
-/** Where the last page ended: the next page can start after its last row instead of counting rows again. */
-interface PageEnd {
-  offset: number;
+/**
+ * Where the list paging down the log stands: the offset its next page will ask for and the last row it was
+ * given. The next page goes on after that row, so lines written meanwhile (newer ones land above it) neither
+ * repeat a row nor skip one. After a short page the reader may count a whole page anyway: any offset up to a
+ * full page on still means "go on".
+ */
+interface Walk {
+  next: number;
+  room: number;
   timestamp: number | null;
   id: string;
 }
@@ -88,9 +94,7 @@ export class LogDatabase {
   /** The next turn's place in `turns`: taking turns from the front one by one would copy the rest each time. */
   private nextAt = 0;
   private busy = false;
-  private pageEnd: PageEnd | null = null;
-  /** Grows whenever rows may have moved, so a page read meanwhile does not leave a stale end behind. */
-  private moves = 0;
+  private walk: Walk | null = null;
 
   private constructor(
     readonly db: SqlDatabase,
@@ -162,9 +166,6 @@ export class LogDatabase {
   }
 
   private write(uuid: string, level: number, category: LogCategory, timeMicros: number, message: string) {
-    // A row landing before the end of the last page moves every later row down: count again then.
-    const end = this.pageEnd;
-    if (end && (end.timestamp === null || timeMicros >= end.timestamp)) this.rowsMoved();
     return this.inTurn<void>([toSignedDecimal(fnv1a64(uuid)), category, level, message, timeMicros, uuid]);
   }
 
@@ -208,6 +209,10 @@ export class LogDatabase {
     );
   }
 
+  /**
+   * Entries newest first, skipping the first `offset`; `limit` 0 means all the rest. A page that starts where the
+   * last one ended goes on after that page's last row, whatever was written or deleted since.
+   */
   async getDb(offset: number, limit: number): Promise<LogEntry[]> {
     const skip = Math.max(0, Math.floor(offset));
     const max = limit > 0 ? Math.floor(limit) : -1;
@@ -225,13 +230,21 @@ export class LogDatabase {
   }
 
   private async readPage(skip: number, max: number): Promise<Row[]> {
-    const end = this.pageEnd;
-    const moves = this.moves;
-    const rows =
-      end && skip > 0 && end.offset === skip ? await this.pageAfter(end, max) : await this.pageAt(skip, max);
-    const last = rows[rows.length - 1];
-    if (moves === this.moves) {
-      this.pageEnd = last ? { offset: skip + rows.length, timestamp: last.timestamp, id: last.idText } : null;
+    const walk = this.walk;
+    const goesOn = walk !== null && skip > 0 && skip >= walk.next && skip <= walk.next + walk.room;
+    const rows = goesOn ? await this.pageAfter(walk, max) : await this.pageAt(skip, max);
+    if (max > 0) {
+      const last = rows[rows.length - 1];
+      if (last) {
+        this.walk = {
+          next: skip + rows.length,
+          room: max - rows.length,
+          timestamp: last.timestamp,
+          id: last.idText,
+        };
+      } else if (!goesOn) {
+        this.walk = null;
+      }
     }
     return rows;
   }
@@ -241,7 +254,7 @@ export class LogDatabase {
   }
 
   /** The rows after `end` in page order; rows without a timestamp come last, as in `pageAt`. */
-  private async pageAfter(end: PageEnd, max: number): Promise<Row[]> {
+  private async pageAfter(end: Walk, max: number): Promise<Row[]> {
     const untimed = (after: SqlValue[], count: number) =>
       this.db.getAllAsync<Row>(
         `${COLUMNS} WHERE timestamp IS NULL${after.length ? ' AND id < CAST(? AS INTEGER)' : ''} ORDER BY id DESC LIMIT ?`,
@@ -256,20 +269,17 @@ export class LogDatabase {
     return [...timed, ...(await untimed([], max < 0 ? -1 : max - timed.length))];
   }
 
-  private rowsMoved(): void {
-    this.pageEnd = null;
-    this.moves++;
-  }
-
   async clearDb(): Promise<void> {
-    this.rowsMoved();
-    await this.inTurn(() => this.db.runAsync('DELETE FROM LogEntry'));
+    await this.inTurn(async () => {
+      await this.db.runAsync('DELETE FROM LogEntry');
+      this.walk = null;
+    });
   }
 
   /** Deletes exactly these entries (by key); lines written since they were read stay. */
   async deleteEntries(entries: readonly LogEntry[]): Promise<void> {
     const ids = entries.flatMap((entry) => (entry.entryId === null ? [] : [toSignedDecimal(entry.entryId)]));
-    this.rowsMoved();
+    // The walk stays: the rows after its last one are the same rows, whichever shown ones are gone.
     await this.inTurn(async () => {
       // In chunks: SQLite limits the number of bound values per statement.
       for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
