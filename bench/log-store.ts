@@ -4,6 +4,8 @@
 // Writes are timed in rounds, app and raw taking turns (which one goes first alternates), and each figure is the
 // median of the per-round ratios, so a slow spell of the disk hits both sides of a round alike.
 // The goal is the store's; the logger's row also formats each console line, which the raw side has no part in.
+// Pages: the whole store paged down 50 at a time with lines written between pages, raw SQLite paging its copy
+// beside it; the deepest pages also against raw SQLite counting rows to the same depth.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,16 +49,29 @@ function rawStore(file: string) {
   return db;
 }
 
-/** Fills a store with `n` entries spread over ten days, so pruning has work to do. */
+/**
+ * Fills a store with `n` entries spread over the last seven days (keys 1…n), and three more days' worth older
+ * than that (keys above n), which pruning deletes when the store opens.
+ */
 function seed(file: string, n: number) {
   const db = rawStore(file);
   const insert = db.prepare(
     'INSERT INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (?, 0, 4, ?, ?, ?)',
   );
   const now = Date.now() * 1000;
+  // An hour's margin, so the oldest kept entry is still inside the seven days when the store opens.
+  const span = 7 * DAY_MICROS - 3_600_000_000;
+  const old = Math.round((n * 3) / 7);
   db.transaction(() => {
     for (let i = 0; i < n; i++)
-      insert.run(i + 1, `seeded line ${i}`, now - Math.floor((i / n) * 10 * DAY_MICROS), `u${i}`);
+      insert.run(i + 1, `seeded line ${i}`, now - Math.floor((i / n) * span), `u${i}`);
+    for (let i = 0; i < old; i++)
+      insert.run(
+        n + i + 1,
+        `old line ${i}`,
+        now - 7 * DAY_MICROS - 60_000_000 - Math.floor((i / old) * 3 * DAY_MICROS),
+        `o${i}`,
+      );
   })();
   db.close();
 }
@@ -157,6 +172,74 @@ async function inMemory() {
   );
 }
 
+const PAGE = 50;
+/** Lines written between two pages, as the dashboard under the diagnostics screen goes on logging. */
+const LINES_BETWEEN_PAGES = 2;
+const RAW_COLUMNS =
+  'SELECT CAST(id AS TEXT) AS idText, category, level, message, timestamp, uuid FROM LogEntry';
+const RAW_ORDER = 'ORDER BY timestamp DESC, id DESC';
+
+/**
+ * Pages down the whole store as the diagnostics list does, with lines written between pages; raw SQLite walks
+ * its copy of the rows beside it, page for page, each page after the last row of the one before (the app's SQL
+ * without the app). Each page is timed on its own: the lines before it have been stored when it starts.
+ */
+async function walkWithWrites(store: LogDatabase, raw: Database.Database) {
+  const rawFirst = raw.prepare(`${RAW_COLUMNS} ${RAW_ORDER} LIMIT ?`);
+  const rawAfter = raw.prepare(
+    `${RAW_COLUMNS} WHERE (timestamp, id) < (?, CAST(? AS INTEGER)) ${RAW_ORDER} LIMIT ?`,
+  );
+  const rawLine = raw.prepare(
+    'INSERT OR REPLACE INTO LogEntry (id, category, level, message, timestamp, uuid) VALUES (CAST(? AS INTEGER), 0, 4, ?, ?, ?)',
+  );
+  let last: { idText: string; timestamp: number } | undefined;
+  const rawPage = () => {
+    const start = process.hrtime.bigint();
+    const rows = (
+      last ? rawAfter.all(last.timestamp, last.idText, PAGE) : rawFirst.all(PAGE)
+    ) as (typeof last)[];
+    const took = ms(start);
+    last = rows[rows.length - 1];
+    return { took, count: rows.length };
+  };
+  const appPage = async (offset: number) => {
+    const start = process.hrtime.bigint();
+    const count = (await store.getDb(offset, PAGE)).length;
+    return { took: ms(start), count };
+  };
+  const app: number[] = [];
+  const rawTimes: number[] = [];
+  for (let offset = 0; ; offset += PAGE) {
+    // Which side goes first alternates, as with the writes.
+    let appRead, rawRead;
+    if ((offset / PAGE) % 2 === 0) {
+      appRead = await appPage(offset);
+      rawRead = rawPage();
+    } else {
+      rawRead = rawPage();
+      appRead = await appPage(offset);
+    }
+    if (appRead.count !== rawRead.count) throw new Error(`pages differ at ${offset}`);
+    if (appRead.count < PAGE) break;
+    app.push(appRead.took);
+    rawTimes.push(rawRead.took);
+    for (let i = 0; i < LINES_BETWEEN_PAGES; i++) {
+      await store.log(LogLevel.info, Date.now() * 1000, LogCategory.app, `written while paging ${i}`);
+      const uuid = randomUuidV4();
+      rawLine.run(toSignedDecimal(fnv1a64(uuid)), `written while paging ${i}`, Date.now() * 1000, uuid);
+    }
+  }
+  const figures = (times: number[]) => {
+    const sorted = [...times].sort((x, y) => x - y);
+    return {
+      deepest: median(times.slice(-21)),
+      p95: sorted[Math.floor(0.95 * (sorted.length - 1))],
+      slowest: sorted[sorted.length - 1],
+    };
+  };
+  return { rows: app.length * PAGE, app: figures(app), raw: figures(rawTimes) };
+}
+
 async function main() {
   console.log(`writes: ${ROUNDS} rounds of ${WRITES} lines per size, app and raw in turn, medians`);
   await inMemory();
@@ -252,16 +335,11 @@ async function main() {
     const firstRaw = await time(() => rawPage.all(50, 0));
     const lastApp = await time(() => logger.getDb(total - 50, 50));
     const lastRaw = await time(() => rawPage.all(50, total - 50));
-    // Paging down as the diagnostics screen does: the deepest page, read right after the one before it.
-    const deepTimes: number[] = [];
-    for (let i = 0; i < 21; i++) {
-      await logger.getDb(total - 100, 50);
-      const at = process.hrtime.bigint();
-      await logger.getDb(total - 50, 50);
-      if (i > 0) deepTimes.push(ms(at));
-    }
-    const deepPage = median(deepTimes);
-
+    // The deepest full page counted from the top: what every page past the first took while lines kept landing.
+    const deepestAt = n - (n % PAGE) - PAGE;
+    const rawCounted = raw.prepare(`${RAW_COLUMNS} ${RAW_ORDER} LIMIT ? OFFSET ?`);
+    const deepRawCounted = await time(() => rawCounted.all(PAGE, deepestAt));
+    const walk = await walkWithWrites(store, raw);
     const row = (label: string, app: number, rawValue: number, unit: string, ratio = app / rawValue) =>
       console.log(
         `${String(n).padStart(7)} | ${`${label} (${unit})`.padEnd(30)} | ${fmt(app)} | ${fmt(rawValue)} | ${fmt(ratio)}`,
@@ -277,9 +355,15 @@ async function main() {
     row('getDb(0, 50)', firstApp, firstRaw, 'ms');
     row('getDb(N-50, 50)', lastApp, lastRaw, 'ms');
     row('prune at open', appPrune, rawPrune, 'ms');
-    row('deepest page, paging down', deepPage, lastRaw, 'ms');
+    console.log(
+      `${' '.repeat(7)} | paging down all ${walk.rows} entries, ${LINES_BETWEEN_PAGES} lines written between pages:`,
+    );
+    row('deepest, after last row', walk.app.deepest, walk.raw.deepest, 'ms');
+    row('  … against counting rows', walk.app.deepest, deepRawCounted, 'ms');
+    row('  95th pct., any depth', walk.app.p95, walk.raw.p95, 'ms');
+    row('  slowest, any depth', walk.app.slowest, walk.raw.slowest, 'ms');
     goal(`store writes / raw at ${n}`, 0.9, storeRatio, true, '×');
-    goal(`deepest page of 50, paging down, at ${n}`, 2, deepPage, false, ' ms');
+    goal(`deepest page, writes between, at ${n}`, 2, walk.app.deepest, false, ' ms');
     await store.db.closeAsync();
     raw.close();
     rawForLogger.close();
