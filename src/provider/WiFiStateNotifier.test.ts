@@ -1,7 +1,7 @@
 import { startSimulator, type Simulator } from '../../simulator';
-import { FAST_TIMING } from '../../simulator/testing';
+import { FAST_TIMING, eventually } from '../../simulator/testing';
 import type { FakePorts } from '../../test/fakes/ports';
-import { configJson } from '../../test/helpers/encryptorReplies';
+import { NOT_UTF8_NEIGHBOURS, configJson } from '../../test/helpers/encryptorReplies';
 import { initTestLogger } from '../../test/helpers/logger';
 import { Endpoints } from '../api/endpoints';
 import type { PeLoginResult } from '../api/WifiApi';
@@ -384,6 +384,28 @@ describe('against the encryptor', () => {
       'Neighbour 2.4G',
     ]);
     expect(fakes.secureStore.values.get('jwt_token')).toBe(s.jwtToken);
+  });
+
+  test('neighbours whose names are not UTF-8 are listed readable, and one of them can be joined by its escaped name', async () => {
+    sim.control.setEncryptor('KV2C0100042', {
+      addNetworks: NOT_UTF8_NEIGHBOURS.map(({ readable: _readable, ...network }) => network),
+    });
+    const { live } = signedInHolder();
+    await live.getExistingWifiInfoandWifiList(true);
+    expect(live.state.result).toBe(true);
+    expect(live.state.connectedNetwork?.ssid).toBe('Home-Office');
+    expect(live.state.wifiList.slice(-2).map((n) => [n.ssid, n.uniCodeSsid])).toEqual(
+      NOT_UTF8_NEIGHBOURS.map((n) => [n.ssid, n.readable]),
+    );
+
+    const latin1 = NOT_UTF8_NEIGHBOURS[0]!;
+    await live.setPEConfiguration(false, '', latin1.ssid);
+    expect(live.state).toMatchObject({ result: true, error: null });
+    await eventually(async () => {
+      await live.getExistingWifiInfoandWifiList(true);
+      return live.state.connectedNetwork?.ssid === latin1.ssid;
+    }, 'joined the Latin-1 network');
+    expect(live.state.connectedNetwork?.uniCodeSsid).toBe(latin1.readable);
   });
 
   test('when no screen watches it any more, the holder aborts what is in flight and publishes nothing', async () => {
