@@ -125,6 +125,29 @@ describe('getSurroundingWifi', () => {
     expect(usecase.calls).toEqual(['scan tok']);
   });
 
+  test.each([
+    // [case, joined name of the new status, the new scan, connectedNetwork after it, others after it]
+    ['the joined network is out of this scan', 'Home-Office', [CAFE], null, ['caf\\xc3\\xa9@ca:fe']],
+    ['the status names no network', null, [HO1, CAFE], null, ['Home-Office@ho:01', 'caf\\xc3\\xa9@ca:fe']],
+    // The old network is now a neighbour like any other.
+    ['the encryptor moved to another network', 'Airport', [HO1, AIR], 'Airport@ai:r1', ['Home-Office@ho:01']],
+    ['the same network, heard again', 'Home-Office', [HO2], 'Home-Office@ho:02', []],
+  ] as const)(
+    'a later reading where %s: the joined network is what it found, never the one found before',
+    async (_name, joined, scan, connected, others) => {
+      holder.state = holder.state.copyWith({
+        connectedNetwork: HO1,
+        configModel: withConfig([], joined),
+        jwtToken: 'tok',
+      });
+      usecase.scan = [...scan];
+      await holder.getSurroundingWifi();
+      const s = holder.state;
+      expect(s.connectedNetwork ? names([s.connectedNetwork])[0] : null).toBe(connected);
+      expect(names(s.wifiList)).toEqual(others);
+    },
+  );
+
   test('a placeholder has no signal bars and shows the readable name', async () => {
     holder.state = holder.state.copyWith({ configModel: withConfig(['caf\\xc3\\xa9', 'bad\\xff'], null) });
     await holder.getSurroundingWifi();
