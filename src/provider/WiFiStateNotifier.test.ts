@@ -4,11 +4,12 @@ import type { FakePorts } from '../../test/fakes/ports';
 import { NOT_UTF8_NEIGHBOURS, configJson } from '../../test/helpers/encryptorReplies';
 import { initTestLogger } from '../../test/helpers/logger';
 import { Endpoints } from '../api/endpoints';
-import type { PeLoginResult } from '../api/WifiApi';
+import { SCAN_FAILED, type PeLoginResult } from '../api/WifiApi';
 import { ConfigModel } from '../models/ConfigModel';
 import { ScanWifiModel } from '../models/ScanWifiModel';
 import { WifiInfoState } from '../models/WifiInfoState';
 import { GenerateDonglePassword } from '../services/GenerateDonglePassword';
+import { NavigationService } from '../services/NavigationService';
 import type { WifiUsecase } from '../usecases/WifiUsecase';
 import { ConfigStateNotifier, configStateProvider } from './ConfigStateNotifier';
 import { ProviderContainer } from './scope';
@@ -429,6 +430,40 @@ describe('against the encryptor', () => {
       return live.state.connectedNetwork?.ssid === latin1.ssid;
     }, 'joined the Latin-1 network');
     expect(live.state.connectedNetwork?.uniCodeSsid).toBe(latin1.readable);
+  });
+
+  test('a restart the encryptor accepted is reported as one, though the apply after it fails', async () => {
+    const { live } = signedInHolder();
+    sim.control.setFault('encryptor.apply', { status: 200, body: { status: 'FAIL' } });
+    await live.rebootPe();
+    // Still busy: the screen now waits for the encryptor to come back.
+    expect(live.state).toMatchObject({ isProcessing: true, error: null, result: true });
+  });
+
+  test.each([
+    ['status', 'encryptor.configGet'],
+    ['scan', 'encryptor.scan'],
+  ] as const)('a 401 to the %s signs out, and the reading ends as a failure', async (_name, endpoint) => {
+    const navigate = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+    const { live } = signedInHolder();
+    sim.control.setFault(endpoint, { status: 401 });
+    await live.getExistingWifiInfoandWifiList(true);
+    expect(live.state).toMatchObject({
+      isProcessing: false,
+      error: 'Request failed with status code 401',
+      result: false,
+    });
+    expect(navigate).toHaveBeenCalledWith('login');
+  });
+
+  test('a scan the encryptor refuses is a failed reading, not an empty neighbourhood', async () => {
+    const { live } = signedInHolder();
+    await live.getExistingWifiInfoandWifiList(true);
+    const before = live.state.wifiList;
+    sim.control.setFault('encryptor.scan', { status: 200, body: { status: 'FAIL' } });
+    await live.getExistingWifiInfoandWifiList(true);
+    expect(live.state).toMatchObject({ isProcessing: false, error: SCAN_FAILED, result: false });
+    expect(live.state.wifiList).toBe(before);
   });
 
   test('when no screen watches it any more, the holder aborts what is in flight and publishes nothing', async () => {
