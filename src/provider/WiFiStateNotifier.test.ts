@@ -452,6 +452,8 @@ describe('against the encryptor', () => {
       isProcessing: false,
       error: 'Request failed with status code 401',
       result: false,
+      // The status read before the scan goes too: nothing may act on it over the login screen.
+      configModel: null,
     });
     expect(navigate).toHaveBeenCalledWith('login');
   });

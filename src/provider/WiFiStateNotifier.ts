@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import type { ConfigModel } from '../models/ConfigModel';
 import { ScanWifiModel } from '../models/ScanWifiModel';
 import { WifiInfoState, type WifiInfoStateFields } from '../models/WifiInfoState';
@@ -153,6 +155,9 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
       this.update({ isProcessing: false, result: true });
     } catch (error) {
       this.update({ isProcessing: false, error: errorText(error), result: false });
+      // A 401 has signed the user out: the status this reading got must not start an announcement or a portal
+      // over the login screen before the setup screens are gone.
+      if (isAxiosError(error) && error.response?.status === 401) this.update({ configModel: null });
     }
   }
 
