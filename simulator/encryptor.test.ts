@@ -162,6 +162,54 @@ describe('encryptor configuration and scan', () => {
     expect(Object.keys(data[0])).toEqual(['bssid', 'frequency', 'signal', 'flags', 'ssid']);
   });
 
+  test('networks brought into range keep names that are not UTF-8 byte for byte, and can be joined', async () => {
+    // Latin-1 "Café-Gäste" and GBK "中文网络", escaped as the encryptor escapes every byte above 0x7f.
+    const latin1 = 'Caf\\xe9-G\\xe4ste';
+    const gbk = '\\xd6\\xd0\\xce\\xc4\\xcd\\xf8\\xc2\\xe7';
+    const neighbour = (ssid: string, bssid: string) => ({
+      ssid,
+      bssid,
+      frequency: 2412,
+      signal: -64,
+      flags: '[ESS]',
+    });
+    const added = await wire(`${sim.addresses.control}/control/encryptors/${SERIAL}`, {
+      method: 'PUT',
+      body: { addNetworks: [neighbour(latin1, '00:11:22:33:44:01'), neighbour(gbk, '00:11:22:33:44:02')] },
+    });
+    expect(added.status).toBe(200);
+    const reply = await secure('POST', '/api/secure/wifi/scan', token);
+    const names = (reply.json() as { data: { ssid: string }[] }).data.map((n) => n.ssid);
+    expect(names.slice(-2)).toEqual([latin1, gbk]);
+
+    await setAndApply(token, {
+      'wifi.sta.ssid': latin1,
+      'wifi.sta.autoconnect': true,
+      'wifi.sta.psk': '',
+      'wifi.sta.key_mgmt': 'open',
+    });
+    await eventually(
+      async () => ((await config(token))['ro.wifi.sta.network.status'] as { ssid?: string }).ssid === latin1,
+      'the join',
+    );
+    expect((await config(token))['ro.wifi.sta.network.list']).toContain(latin1);
+  });
+
+  test.each([
+    ['not a list', { addNetworks: { ssid: 'x' } }],
+    ['a network without a bssid', { addNetworks: [{ ssid: 'x', frequency: 2412, signal: -60, flags: '' }] }],
+    [
+      'an unknown key',
+      { addNetworks: [{ ssid: 'x', bssid: 'b', frequency: 2412, signal: -60, flags: '', colour: 'red' }] },
+    ],
+  ])('the control API refuses networks in range given as %s', async (_case, body) => {
+    const reply = await wire(`${sim.addresses.control}/control/encryptors/${SERIAL}`, {
+      method: 'PUT',
+      body,
+    });
+    expect(reply.status).toBe(400);
+  });
+
   test.each([
     ['a numeric ssid', { 'wifi.sta.ssid': 5, 'wifi.sta.psk': '' }, 400],
     ['a read-only key', { 'ro.relay.state': 'INTERNET' }, 400],

@@ -430,6 +430,14 @@ export class EncryptorWorld<E extends EncryptorDevice> {
     if (joining) this.startJoin(enc, joining);
   }
 
+  /** Networks that come into range; an access point already in range (same bssid) is replaced. */
+  addNetworks(enc: EncryptorDevice, networks: ScenarioNetwork[]): void {
+    for (const network of networks) {
+      enc.wifi.networks = enc.wifi.networks.filter((n) => n.bssid !== network.bssid);
+      enc.wifi.networks.push(structuredClone(network));
+    }
+  }
+
   /** Puts the encryptor on a network in its range at once (the strongest of that name), or off any. */
   setJoined(enc: EncryptorDevice, ssid: string | null): void {
     enc.wifi.joining = null;

@@ -1,6 +1,6 @@
 import { FAULT_ENDPOINTS, isFaultTarget, parseFault } from '../faults';
 import { createHttpService, objectBody, requireText, type HttpService, type ServiceContext } from '../http';
-import type { PhoneState } from '../scenario';
+import type { PhoneState, ScenarioNetwork } from '../scenario';
 import { RequestError } from '../errors';
 import type { World } from '../world';
 import { CONTROL_PAGE } from './controlPage';
@@ -79,6 +79,39 @@ export interface EncryptorPatch {
   joined?: string | null;
   /** False: the phone can no longer see (or stay on) the encryptor's access point. */
   apInRange?: boolean;
+  /** Networks that come into the encryptor's range (names in its escaped form, any bytes). */
+  addNetworks?: ScenarioNetwork[];
+}
+
+/** One network in range from untrusted JSON. */
+function parseNetwork(input: unknown, at: string): ScenarioNetwork {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new RequestError(400, `"${at}" must be an object`);
+  }
+  const n = input as Record<string, unknown>;
+  const bad = (key: string, what: string) => new RequestError(400, `"${at}.${key}" must be ${what}`);
+  for (const key of ['ssid', 'bssid', 'flags']) if (typeof n[key] !== 'string') throw bad(key, 'a text');
+  for (const key of ['frequency', 'signal']) {
+    if (typeof n[key] !== 'number' || !Number.isInteger(n[key])) throw bad(key, 'an integer');
+  }
+  if (n.psk !== undefined && n.psk !== null && typeof n.psk !== 'string') throw bad('psk', 'a text or null');
+  for (const key of ['hidden', 'internet', 'captivePortal']) {
+    if (n[key] !== undefined && typeof n[key] !== 'boolean') throw bad(key, 'true or false');
+  }
+  const known = new Set([
+    'ssid',
+    'bssid',
+    'frequency',
+    'signal',
+    'flags',
+    'psk',
+    'hidden',
+    'internet',
+    'captivePortal',
+  ]);
+  const unknown = Object.keys(n).find((key) => !known.has(key));
+  if (unknown !== undefined) throw new RequestError(400, `unknown network setting "${at}.${unknown}"`);
+  return structuredClone(n) as unknown as ScenarioNetwork;
 }
 
 export function parseEncryptorPatch(input: Record<string, unknown>): EncryptorPatch {
@@ -103,6 +136,9 @@ export function parseEncryptorPatch(input: Record<string, unknown>): EncryptorPa
     } else if (key === 'firmware') {
       if (typeof v !== 'string') throw bad('a text');
       patch.firmware = v;
+    } else if (key === 'addNetworks') {
+      if (!Array.isArray(v)) throw bad('a list of networks');
+      patch.addNetworks = v.map((n, i) => parseNetwork(n, `addNetworks[${i}]`));
     } else throw new RequestError(400, `unknown encryptor setting "${key}"`);
   }
   return patch;
@@ -119,6 +155,7 @@ export function applyEncryptorPatch(world: World, id: string, patch: EncryptorPa
   if (patch.firmware !== undefined) enc.firmware = patch.firmware;
   if (patch.joined !== undefined) world.encryptorWorld.setJoined(enc, patch.joined);
   if (patch.apInRange !== undefined) world.setApInRange(enc, patch.apInRange);
+  if (patch.addNetworks !== undefined) world.encryptorWorld.addNetworks(enc, patch.addNetworks);
 }
 
 /** The control API (JSON) and page: our tool for tests, the web preview and people. Plain HTTP on loopback. */

@@ -15,10 +15,11 @@ import { createHttpClient } from '../provider/httpClientProvider';
 import { ConfigRespositoryImpl } from '../repository/ConfigRepository';
 import { WifiRepositoryImpl } from '../repository/WifiRepository';
 import { GenerateDonglePassword } from '../services/GenerateDonglePassword';
+import { NavigationService } from '../services/NavigationService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { ConfigApiImpl } from './ConfigApi';
 import { Endpoints } from './endpoints';
-import { WifiApiImpl } from './WifiApi';
+import { SCAN_FAILED, WifiApiImpl } from './WifiApi';
 
 const SERIAL = 'KV2C0100042';
 const PASSWORD = GenerateDonglePassword.generateAPPassword(SERIAL);
@@ -89,6 +90,11 @@ describe('against the encryptor', () => {
     ],
     ['a reply without token', { status: 'ok', message: 'hi' }, PASSWORD, { status: 'ok', message: 'hi' }],
     ['a null token', { status: 'ok', token: null }, PASSWORD, { status: 'ok' }],
+    // Only a non-empty JSON text is a token; anything else would go out as "Bearer true" and the like.
+    ['a token true', { status: 'ok', token: true }, PASSWORD, { status: 'ok' }],
+    ['a token object', { status: 'ok', token: { jwt: 'x' } }, PASSWORD, { status: 'ok' }],
+    ['a numeric token', { status: 'ok', token: 42 }, PASSWORD, { status: 'ok' }],
+    ['an empty token', { status: 'ok', token: '' }, PASSWORD, { status: 'ok' }],
     ['no status', { token: 't1', expiresIn: 60 }, PASSWORD, { status: 'null', token: 't1', expiresIn: '60' }],
   ])('sign-in with %s', async (_name, body, password, expected) => {
     if (typeof body === 'object') sim.control.setFault('encryptor.login', { status: 200, body });
@@ -135,6 +141,30 @@ describe('against the encryptor', () => {
     expect(log.mock.calls.filter(([, m]) => String(m).startsWith('Error in'))).toEqual([]);
   });
 
+  test.each([
+    ['refuses', { status: 200, body: { status: 'FAIL' } }],
+    ['drops the connection', { drop: true }],
+  ])(
+    'restart: an apply that the encryptor then %s still reports the accepted restart',
+    async (_name, applyFault) => {
+      const token = await signIn();
+      sim.control.setFault('encryptor.apply', applyFault);
+      expect(await repo.rebootPE(token, cancel.signal)).toBe('OK');
+      await eventually(
+        () => (sim.control.state().encryptors as { rebooting: boolean }[])[0].rebooting,
+        'reboot',
+      );
+    },
+  );
+
+  test('a restart the encryptor refuses is a failure, and nothing is applied', async () => {
+    const token = await signIn();
+    sim.control.setFault('encryptor.reboot', { status: 200, body: { status: 'FAIL' } });
+    const apply = jest.spyOn(api, 'applyPEWifi');
+    await expect(repo.rebootPE(token, cancel.signal)).rejects.toThrow('Failed to reboot PE');
+    expect(apply).not.toHaveBeenCalled();
+  });
+
   test('restart: the encryptor answers, applies, then goes away for a while', async () => {
     const token = await signIn();
     expect(await repo.rebootPE(token, cancel.signal)).toBe('OK');
@@ -167,6 +197,50 @@ describe('against the encryptor', () => {
     sim.control.setFault('encryptor.configGet', { status: 200, body });
     expect(await config.getStatus(token)).toBeNull();
   });
+
+  test.each([
+    ['"FAIL" without data', { status: 'FAIL' }, SCAN_FAILED],
+    ['"FAIL" with data', { status: 'FAIL', data: [] }, SCAN_FAILED],
+    ['"OK" without data', { status: 'OK' }, []],
+    ['no status, no data', {}, []],
+  ])('a scan reply %s', async (_name, body, expected) => {
+    const token = await signIn();
+    sim.control.setFault('encryptor.scan', { status: 200, body });
+    const outcome = await repo.getWifiList(token, cancel.signal).catch((e: unknown) => (e as Error).message);
+    expect(outcome).toEqual(expected);
+  });
+
+  test.each([
+    ['sign-in', 'encryptor.login', () => repo.peLogin(PASSWORD, cancel.signal)],
+    ['scan', 'encryptor.scan', (token: string) => repo.getWifiList(token, cancel.signal)],
+    ['status', 'encryptor.configGet', (token: string) => config.getStatus(token)],
+    [
+      'save',
+      'encryptor.configSet',
+      (token: string) => repo.setPEWifi('Lab', '', true, false, token, cancel.signal),
+    ],
+    // The stored token of the sign-in; the set passes, its apply is answered 401.
+    ['apply', 'encryptor.apply', () => repo.reconnectWifi('Hotel_Lobby', cancel.signal)],
+    ['restart', 'encryptor.reboot', (token: string) => repo.rebootPE(token, cancel.signal)],
+  ] as const)(
+    'a 401 to the %s signs out and ends the call with the failure',
+    async (_name, endpoint, call) => {
+      const token = await signIn();
+      fakes.secureStore.values.set('token', 'session');
+      const navigate = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+      sim.control.setFault(endpoint, { status: 401 });
+      const failure = await call(token).then(
+        () => 'settled without a failure',
+        (e: unknown) => e,
+      );
+      expect(isAxiosError(failure) && [failure.config?.url, failure.response?.status]).toEqual([
+        expect.stringContaining(sim.addresses.encryptor),
+        401,
+      ]);
+      expect(navigate).toHaveBeenCalledWith('login');
+      await eventually(() => fakes.secureStore.values.size === 0, 'secure store cleared');
+    },
+  );
 
   test('a scan with one entry of the wrong types fails as a whole', async () => {
     const token = await signIn();

@@ -11,6 +11,7 @@ import { Endpoints } from './endpoints';
 export type PeLoginResult = { status: string } & Partial<Record<'token' | 'expiresIn' | 'message', string>>;
 
 export const ENCRYPTOR_USER = 'admin';
+export const SCAN_FAILED = 'Failed to get PE WiFi list';
 
 export interface WifiApi {
   peLogin(password: string, cancel: AbortSignal): Promise<PeLoginResult>;
@@ -70,8 +71,9 @@ export class WifiApiImpl implements WifiApi {
       );
       const body = replyObject(response.data, 'peLogin');
       const result: PeLoginResult = { status: body.status == null ? 'null' : textOf(body.status) };
-      // A null value counts as absent: "null" must never pass for a token.
-      for (const key of ['token', 'expiresIn', 'message'] as const) {
+      // Only a JSON text is a token: `true` or an object must never go out as "Bearer true".
+      if (typeof body.token === 'string' && body.token !== '') result.token = body.token;
+      for (const key of ['expiresIn', 'message'] as const) {
         if (body[key] != null) result[key] = textOf(body[key]);
       }
       KvcLogger.get().printLog('debug', 'peLogin');
@@ -85,7 +87,14 @@ export class WifiApiImpl implements WifiApi {
         headers: bearer(token),
         signal: cancel,
       });
-      const data = replyObject(response.data, 'getWifiList').data;
+      const body = replyObject(response.data, 'getWifiList');
+      // A refused scan is a failed reading, not an empty neighbourhood.
+      const status = body.status;
+      if (status != null && typeof status !== 'string') {
+        throw new RecordFormatError('getWifiList', '"status" is not a text');
+      }
+      if (status != null && status.toLowerCase() !== 'ok') throw new Error(SCAN_FAILED);
+      const data = body.data;
       if (data == null) return [];
       if (!Array.isArray(data)) throw new RecordFormatError('getWifiList', '"data" is not a list');
       return data.map((item) => ScanWifiModel.fromJson(item));

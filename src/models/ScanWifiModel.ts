@@ -14,7 +14,7 @@ export interface ScanWifiModelFields {
   flags: string;
   /** The name exactly as the encryptor sent it (bytes may be escaped as \xNN): what goes back to it. */
   ssid: string;
-  /** The name as the user reads it. */
+  /** The name as the user reads it (U+FFFD for bytes that are not UTF-8). */
   uniCodeSsid: string;
 }
 
@@ -26,14 +26,11 @@ const schema = mapped(
     flags: json.text(),
     ssid: r.nullish(r.string()),
   }),
-  (read, ctx): ScanWifiModelFields | typeof r.NEVER => {
+  (read): ScanWifiModelFields => {
     const ssid = read.ssid ?? '';
-    let uniCodeSsid = '';
-    try {
-      uniCodeSsid = read.ssid == null ? '' : ssidToUnicode(read.ssid);
-    } catch (error) {
-      return ctx.issue((error as Error).message, 'ssid');
-    }
+    // One neighbour with a Latin-1 or GBK name must not cost the whole scan: it shows with U+FFFD where its
+    // bytes are not UTF-8, and `ssid` keeps the escaped form the encryptor knows it by.
+    const uniCodeSsid = read.ssid == null ? '' : ssidToUnicode(read.ssid, { lenient: true });
     return {
       bssid: read.bssid,
       frequency: read.frequency,

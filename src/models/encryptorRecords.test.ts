@@ -18,6 +18,17 @@ describe('ScanWifiModel', () => {
     ['a plain name', {}, { ssid: 'Home-Office', uniCodeSsid: 'Home-Office' }],
     ['escaped UTF-8 bytes', { ssid: 'caf\\xc3\\xa9' }, { ssid: 'caf\\xc3\\xa9', uniCodeSsid: 'café' }],
     ['escaped Chinese', { ssid: '\\xe5\\x92\\x96\\xe5\\x95\\xa1\\xe9\\xa6\\x86' }, { uniCodeSsid: '咖啡馆' }],
+    // Not UTF-8: readable with U+FFFD, while the escaped name stays what goes back to the encryptor.
+    [
+      'a Latin-1 name',
+      { ssid: 'Caf\\xe9-G\\xe4ste' },
+      { ssid: 'Caf\\xe9-G\\xe4ste', uniCodeSsid: 'Caf\uFFFD-G\uFFFDste' },
+    ],
+    [
+      'a GBK name',
+      { ssid: '\\xd6\\xd0\\xce\\xc4' },
+      { ssid: '\\xd6\\xd0\\xce\\xc4', uniCodeSsid: '\uFFFD'.repeat(4) },
+    ],
     ['an unescaped non-ASCII name', { ssid: 'café' }, { ssid: 'café', uniCodeSsid: 'café' }],
     ['the hidden mark', { ssid: 'x\\x00\\x00' }, { ssid: 'x\\x00\\x00', uniCodeSsid: '' }],
     ['no "ssid"', { ssid: undefined }, { ssid: '', uniCodeSsid: '' }],
@@ -32,7 +43,6 @@ describe('ScanWifiModel', () => {
     ['a text "signal"', { signal: '-48' }],
     ['a null "flags"', { flags: null }],
     ['a numeric "ssid"', { ssid: 42 }],
-    ['a name that is not UTF-8', { ssid: 'caf\\xe9' }],
   ])('refuses %s', (_name, patch) => {
     expect(() => ScanWifiModel.fromJson(scan(patch))).toThrow(RecordFormatError);
   });

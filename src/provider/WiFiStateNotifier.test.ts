@@ -1,14 +1,15 @@
 import { startSimulator, type Simulator } from '../../simulator';
-import { FAST_TIMING } from '../../simulator/testing';
+import { FAST_TIMING, eventually } from '../../simulator/testing';
 import type { FakePorts } from '../../test/fakes/ports';
-import { configJson } from '../../test/helpers/encryptorReplies';
+import { NOT_UTF8_NEIGHBOURS, configJson } from '../../test/helpers/encryptorReplies';
 import { initTestLogger } from '../../test/helpers/logger';
 import { Endpoints } from '../api/endpoints';
-import type { PeLoginResult } from '../api/WifiApi';
+import { SCAN_FAILED, type PeLoginResult } from '../api/WifiApi';
 import { ConfigModel } from '../models/ConfigModel';
 import { ScanWifiModel } from '../models/ScanWifiModel';
 import { WifiInfoState } from '../models/WifiInfoState';
 import { GenerateDonglePassword } from '../services/GenerateDonglePassword';
+import { NavigationService } from '../services/NavigationService';
 import type { WifiUsecase } from '../usecases/WifiUsecase';
 import { ConfigStateNotifier, configStateProvider } from './ConfigStateNotifier';
 import { ProviderContainer } from './scope';
@@ -124,6 +125,29 @@ describe('getSurroundingWifi', () => {
     expect(names(s.wifiList)).toEqual(others);
     expect(usecase.calls).toEqual(['scan tok']);
   });
+
+  test.each([
+    // [case, joined name of the new status, the new scan, connectedNetwork after it, others after it]
+    ['the joined network is out of this scan', 'Home-Office', [CAFE], null, ['caf\\xc3\\xa9@ca:fe']],
+    ['the status names no network', null, [HO1, CAFE], null, ['Home-Office@ho:01', 'caf\\xc3\\xa9@ca:fe']],
+    // The old network is now a neighbour like any other.
+    ['the encryptor moved to another network', 'Airport', [HO1, AIR], 'Airport@ai:r1', ['Home-Office@ho:01']],
+    ['the same network, heard again', 'Home-Office', [HO2], 'Home-Office@ho:02', []],
+  ] as const)(
+    'a later reading where %s: the joined network is what it found, never the one found before',
+    async (_name, joined, scan, connected, others) => {
+      holder.state = holder.state.copyWith({
+        connectedNetwork: HO1,
+        configModel: withConfig([], joined),
+        jwtToken: 'tok',
+      });
+      usecase.scan = [...scan];
+      await holder.getSurroundingWifi();
+      const s = holder.state;
+      expect(s.connectedNetwork ? names([s.connectedNetwork])[0] : null).toBe(connected);
+      expect(names(s.wifiList)).toEqual(others);
+    },
+  );
 
   test('a placeholder has no signal bars and shows the readable name', async () => {
     holder.state = holder.state.copyWith({ configModel: withConfig(['caf\\xc3\\xa9', 'bad\\xff'], null) });
@@ -384,6 +408,64 @@ describe('against the encryptor', () => {
       'Neighbour 2.4G',
     ]);
     expect(fakes.secureStore.values.get('jwt_token')).toBe(s.jwtToken);
+  });
+
+  test('neighbours whose names are not UTF-8 are listed readable, and one of them can be joined by its escaped name', async () => {
+    sim.control.setEncryptor('KV2C0100042', {
+      addNetworks: NOT_UTF8_NEIGHBOURS.map(({ readable: _readable, ...network }) => network),
+    });
+    const { live } = signedInHolder();
+    await live.getExistingWifiInfoandWifiList(true);
+    expect(live.state.result).toBe(true);
+    expect(live.state.connectedNetwork?.ssid).toBe('Home-Office');
+    expect(live.state.wifiList.slice(-2).map((n) => [n.ssid, n.uniCodeSsid])).toEqual(
+      NOT_UTF8_NEIGHBOURS.map((n) => [n.ssid, n.readable]),
+    );
+
+    const latin1 = NOT_UTF8_NEIGHBOURS[0]!;
+    await live.setPEConfiguration(false, '', latin1.ssid);
+    expect(live.state).toMatchObject({ result: true, error: null });
+    await eventually(async () => {
+      await live.getExistingWifiInfoandWifiList(true);
+      return live.state.connectedNetwork?.ssid === latin1.ssid;
+    }, 'joined the Latin-1 network');
+    expect(live.state.connectedNetwork?.uniCodeSsid).toBe(latin1.readable);
+  });
+
+  test('a restart the encryptor accepted is reported as one, though the apply after it fails', async () => {
+    const { live } = signedInHolder();
+    sim.control.setFault('encryptor.apply', { status: 200, body: { status: 'FAIL' } });
+    await live.rebootPe();
+    // Still busy: the screen now waits for the encryptor to come back.
+    expect(live.state).toMatchObject({ isProcessing: true, error: null, result: true });
+  });
+
+  test.each([
+    ['status', 'encryptor.configGet'],
+    ['scan', 'encryptor.scan'],
+  ] as const)('a 401 to the %s signs out, and the reading ends as a failure', async (_name, endpoint) => {
+    const navigate = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+    const { live } = signedInHolder();
+    sim.control.setFault(endpoint, { status: 401 });
+    await live.getExistingWifiInfoandWifiList(true);
+    expect(live.state).toMatchObject({
+      isProcessing: false,
+      error: 'Request failed with status code 401',
+      result: false,
+      // The status read before the scan goes too: nothing may act on it over the login screen.
+      configModel: null,
+    });
+    expect(navigate).toHaveBeenCalledWith('login');
+  });
+
+  test('a scan the encryptor refuses is a failed reading, not an empty neighbourhood', async () => {
+    const { live } = signedInHolder();
+    await live.getExistingWifiInfoandWifiList(true);
+    const before = live.state.wifiList;
+    sim.control.setFault('encryptor.scan', { status: 200, body: { status: 'FAIL' } });
+    await live.getExistingWifiInfoandWifiList(true);
+    expect(live.state).toMatchObject({ isProcessing: false, error: SCAN_FAILED, result: false });
+    expect(live.state.wifiList).toBe(before);
   });
 
   test('when no screen watches it any more, the holder aborts what is in flight and publishes nothing', async () => {

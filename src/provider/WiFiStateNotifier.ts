@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import type { ConfigModel } from '../models/ConfigModel';
 import { ScanWifiModel } from '../models/ScanWifiModel';
 import { WifiInfoState, type WifiInfoStateFields } from '../models/WifiInfoState';
@@ -153,6 +155,9 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
       this.update({ isProcessing: false, result: true });
     } catch (error) {
       this.update({ isProcessing: false, error: errorText(error), result: false });
+      // A 401 has signed the user out: the status this reading got must not start an announcement or a portal
+      // over the login screen before the setup screens are gone.
+      if (isAxiosError(error) && error.response?.status === 401) this.update({ configModel: null });
     }
   }
 
@@ -162,16 +167,22 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
     const joined = joinedName(config);
     this.savedNetworks = [];
     const others: ScanWifiModel[] = [];
-    if (joined === null) this.update({ connectedNetwork: null });
+    // A record of another name (or of none now) must not stand for the joined network while the scan runs.
+    if (joined === null || this.state.connectedNetwork?.ssid !== joined)
+      this.update({ connectedNetwork: null });
 
     for (const name of config?.roWifiStaNetworkList ?? []) {
       if (name !== joined) this.savedNetworks.push(placeholderNetwork(name));
     }
 
     const scanned = (await this.getWifiList(this.state.jwtToken ?? '')) ?? [];
+    let seen = false;
     for (const network of scanned) {
       const ssid = network.ssid;
-      if (joined !== null && ssid === joined) this.update({ connectedNetwork: network });
+      if (joined !== null && ssid === joined) {
+        seen = true;
+        this.update({ connectedNetwork: network });
+      }
       if (
         ssid === '' ||
         ssid.includes(HIDDEN_MARK) ||
@@ -187,7 +198,12 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
       else others.push(network);
     }
 
-    this.update({ knownNetworks: [...this.savedNetworks], wifiList: others });
+    // Joined but out of this scan: no signal to show, and the last one seen would be stale.
+    this.update({
+      ...(seen ? {} : { connectedNetwork: null }),
+      knownNetworks: [...this.savedNetworks],
+      wifiList: others,
+    });
   }
 
   getWifiList(token: string): Promise<ScanWifiModel[] | null> {

@@ -71,7 +71,7 @@ describe('the shared client', () => {
 describe('AutoLogout', () => {
   test.each([
     ['a cloud URL', 'cloud.encryptor', () => Endpoints.getEncryptorInfoByUuidEndpoint(UUID), 'GET', false],
-    ["the encryptor's local API", 'encryptor.scan', async () => Endpoints.getWiFiListURL, 'POST', false],
+    ["the encryptor's local API", 'encryptor.scan', async () => Endpoints.getWiFiListURL, 'POST', true],
     ['the OTP URL', 'cloud.otp', () => Endpoints.getGenerateOtpEndpoint(), 'POST', true],
   ] as const)('a 401 from %s signs out', async (_name, endpoint, url, method, passedOn) => {
     fakes.secureStore.values.set('token', 'session');
@@ -100,7 +100,7 @@ describe('AutoLogout', () => {
       ['debug', '======401 AUTO LOGOUT======'],
       ['info', 'Auto logout, clearing login information from Secured Storage.'],
     ]);
-    // Only the OTP screen still hears about it; every other caller's screen has been removed.
+    // The OTP screen and the encryptor's callers still hear about it; other cloud callers' screens are gone.
     expect(outcome).toBe(passedOn ? 'error 401' : 'pending');
   });
 });

@@ -19,7 +19,10 @@ const requestUrl = (error: unknown) => (isAxiosError(error) ? error.config?.url 
 /** A promise that never settles: the call ends without a result or an error reaching its caller. */
 const swallowed = () => new Promise<never>(() => {});
 
-/** Any 401 signs the user out: the secure store and the request history are cleared and "login" replaces every route. */
+/**
+ * Any 401 signs the user out: the secure store and the request history are cleared and "login" replaces every
+ * route. The encryptor's callers and the OTP check still get the failure; other cloud callers hear nothing more.
+ */
 export class AutoLogout implements ErrorInterceptor {
   async onError(error: unknown): Promise<never> {
     if (responseOf(error)?.status !== 401) throw error;
@@ -33,7 +36,10 @@ export class AutoLogout implements ErrorInterceptor {
     );
     void clearRequestHistory();
     NavigationService.pushNamedAndRemoveAll(Routes.login);
-    // The OTP screen stays to show why the check failed; every other caller's screen is gone.
+    // The encryptor's calls end with the failure: the Wi-Fi link state turns it into fields, and a call left
+    // pending would hold its operation (and its screen's `isProcessing`) for ever.
+    if (path.startsWith(`${Endpoints.peBaseUrl}/`)) throw error;
+    // The OTP screen stays to show why the check failed; every other cloud caller's screen is gone.
     const otpUrl = await Endpoints.getGenerateOtpEndpoint().catch(() => null);
     if (otpUrl !== null && path === otpUrl) throw error;
     return swallowed();

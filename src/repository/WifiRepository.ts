@@ -87,13 +87,19 @@ export class WifiRepositoryImpl implements WiFiRepository {
   }
 
   async rebootPE(token: string, cancel: AbortSignal): Promise<string> {
-    try {
-      const result = await this.api.rebootPE(token);
-      if (result === 'OK') return await this.api.applyPEWifi(token, cancel);
-      return result;
-    } catch (error) {
+    const consoleError = (error: unknown) =>
       KvcLogger.console(error instanceof Error ? error.message : String(error));
+    let result: string;
+    try {
+      result = await this.api.rebootPE(token);
+    } catch (error) {
+      consoleError(error);
       throw error;
     }
+    if (result !== 'OK') return result;
+    // The encryptor restarts once it has accepted the request, whatever the apply after it answers (it may
+    // already be going down): a restart that was accepted is reported as one.
+    await this.api.applyPEWifi(token, cancel).catch(consoleError);
+    return result;
   }
 }

@@ -110,6 +110,28 @@ describe('statistics stream against the simulated statistics service', () => {
     },
   );
 
+  test('a channel that has not opened after 10 s is closed and the attempt fails', async () => {
+    const service = container.read(webSocketServiceProvider);
+    const opened = recordSockets();
+    sim.control.setFault('statistics.connect', { hang: true });
+    // Only the app's own timers run on the test's clock; the sockets and the simulator keep theirs.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setInterval', 'queueMicrotask', 'Date'] });
+    let settled = false;
+    const attempt = service.connect(sim.addresses.statisticsPort).finally(() => (settled = true));
+    try {
+      while (opened.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(await attempt).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(service.isConnected).toBe(false);
+    await eventually(() => opened[0]!.socket.readyState === TrustingWebSocket.CLOSED, 'attempt closed');
+  });
+
   test('a reconnect replaces the channel: the earlier one is closed, never left open', async () => {
     const service = container.read(webSocketServiceProvider);
     const opened = recordSockets();

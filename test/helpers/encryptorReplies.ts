@@ -40,3 +40,15 @@ export function configJson(patch: Record<string, unknown> = {}): Record<string, 
     ...patch,
   };
 }
+
+/** Neighbours whose names are not UTF-8, escaped as the encryptor sends them: Latin-1 and GBK. */
+export const NOT_UTF8_NEIGHBOURS = [
+  // "Café-Gäste" in Latin-1
+  { ssid: 'Caf\\xe9-G\\xe4ste', readable: 'Caf\uFFFD-G\uFFFDste', bssid: '00:11:22:33:44:01' },
+  // "中文网络" in GBK
+  {
+    ssid: '\\xd6\\xd0\\xce\\xc4\\xcd\\xf8\\xc2\\xe7',
+    readable: '\uFFFD'.repeat(8),
+    bssid: '00:11:22:33:44:02',
+  },
+].map((n) => ({ ...n, frequency: 2412, signal: -64, flags: '[ESS]' }));

@@ -251,6 +251,31 @@ describe('saving', () => {
     },
   );
 
+  test('a hidden network is called by its typed name in the failure sheet and the progress text, never "Other"', async () => {
+    const sheets = captureSheets();
+    const { screen, holder } = open(otherPlaceholder());
+    changeOutcomes(holder, 'setPEConfiguration', [SAVED]);
+    const progress: string[] = [];
+    holder.addListener(() => progress.push(screen.progressMessage));
+    screen.setSsidText(' Garden-Cam ');
+    screen.setPasswordText('lab-access-7781');
+
+    fakes.wifi.joinDefault = false;
+    const failed = screen.join();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(sheets.current().message).toBe(
+      `The KoR-Vantel® Cloud Encryptor (${ENCRYPTOR}) is unable to connect to the Wi-Fi network (Garden-Cam).`,
+    );
+    sheets.current().pressPrimary();
+    await failed;
+
+    fakes.wifi.joinDefault = true;
+    await settle(screen.join());
+    expect(progress).toContain('Saving Wi-Fi Network (Garden-Cam) to KoR-Vantel® Cloud Encryptor');
+    expect(progress.join('\n')).not.toContain('Other');
+    screen.unmount();
+  });
+
   test('Wi-Fi off: the sheet is answered "Cancel" and nothing starts', async () => {
     const sheets = captureSheets();
     const { screen, holder } = open(wpa);

@@ -123,9 +123,11 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
     Keyboard.dismiss();
     const { network } = this.widget;
     const ssid = this.isOther ? this.ssidText : network.ssid;
+    // A hidden network is called what was typed, not after the "Other..." row.
+    const name = this.isOther ? this.ssidText.trim() : network.uniCodeSsid;
     // An open network is saved without a password, even when one was typed before "None" was chosen.
     const password = this.isSecured ? this.passwordText.trim() : '';
-    await this.saveWifi(ssid, network.uniCodeSsid, password, this.ssidText !== '');
+    await this.saveWifi(ssid, name, password, this.ssidText !== '');
   }
 
   private setProgress(message: string): void {

@@ -177,14 +177,16 @@ test.each([
         encryptorName: ENCRYPTOR,
       }),
     );
+    // The values come with the redraw after the first frame: wait for it, however late it comes.
+    await waitFor(() => expect(text('health-network-name')).toBe('Home-Office'), { timeout: 10_000 });
     expect(text('health-title')).toBe('Wi-Fi Networks');
-    expect(text('health-network-name')).toBe('Home-Office');
     expect(screen.queryByTestId('health-network-lock') !== null).toBe(lock);
     expect(screen.getByTestId(`health-signal-${bars}`)).toBeTruthy();
     expect(text('health-wifi-address-value')).toBe('3C:84:6A:10:20:01');
     expect(text('health-ip-value')).toBe('192.168.1.23');
     expect(text('health-hostname-value')).toBe('kv-0077');
   },
+  20_000,
 );
 
 test('health without an upstream network: "Not Connected", empty lines, and "Forget" does nothing', async () => {

@@ -66,15 +66,11 @@ test.each([
 );
 
 test.each([
-  ['the link state’s error', 'error connecting Portable Encryptor', 'error connecting Portable Encryptor'],
-  [
-    'a message of our own when there is none',
-    null,
-    `Unable to reach the KoR-Vantel® Cloud Encryptor (${ENCRYPTOR}), so the Wi-Fi network (Office-Guest) was not forgotten.`,
-  ],
+  ['an earlier failure of the encryptor', 'Failed to Apply PE WiFi'],
+  ['no error at all', null],
 ])(
-  'the phone not joining the access point: the sheet shows %s; dismissed, it lowers the overlay',
-  async (_c, error, message) => {
+  'the phone not joining the access point, with %s in the link state: the sheet says so; dismissed, it lowers the overlay',
+  async (_c, error) => {
     const sheets = captureSheets();
     const { screen, holder } = open();
     const closes = recordCloses();
@@ -85,7 +81,7 @@ test.each([
     const sheet = sheets.current();
     expect([sheet.title, sheet.message, sheet.options.dismissible]).toEqual([
       'Unable to Continue',
-      message,
+      `The KoR-Vantel® Cloud Encryptor (${ENCRYPTOR}) is unable to connect to the Wi-Fi network (Office-Guest).`,
       true,
     ]);
     expect(holder.state.isProcessing).toBe(true);

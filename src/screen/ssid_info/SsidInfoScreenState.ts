@@ -45,7 +45,6 @@ export class SsidInfoScreenState extends PeLinkScreenState<NetworkParams> {
 
   private async showForgetFailedSheet(ssid: string): Promise<void> {
     const t = AppLocalizations.of(this);
-    const error = this.wifi.state.error;
     let lowered = false;
     const lower = () => {
       if (lowered) return;
@@ -54,10 +53,8 @@ export class SsidInfoScreenState extends PeLinkScreenState<NetworkParams> {
     };
     await this.showAlert({
       title: t.unableToContinueTitle,
-      message:
-        error != null && error !== ''
-          ? error
-          : t.unableToForgetNetwork(this.widget.encryptorName, this.widget.network.uniCodeSsid),
+      // Whatever the link state last failed with is not why: the phone did not get onto the access point.
+      message: t.encryptorUnableToConnect(this.widget.encryptorName, this.widget.network.uniCodeSsid),
       primaryLabel: t.okUpper,
       dismissible: true,
       showDragHandle: true,
