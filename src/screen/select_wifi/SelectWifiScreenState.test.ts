@@ -80,6 +80,11 @@ describe('Select Wi-Fi screen', () => {
   async function open(): Promise<void> {
     jest.spyOn(KvcLogger.get(), 'printLog');
     screen = new SelectWifiScreenState(container, { uuid: 'u-1', encryptorName: NAME });
+    // As the component does: the phone's life-cycle reaches the screen while it is shown.
+    const stop = fakes.lifecycle.subscribe((state) => {
+      if (screen.mounted) screen.didChangeAppLifecycleState(state);
+    });
+    screen.addCleanup(stop);
     screen.mount();
     screen.firstFrameDrawn();
     await ticks(1.5);
@@ -299,5 +304,58 @@ describe('Select Wi-Fi screen', () => {
     await ticks(1.5 + 1.5);
     expect(readings).toBe(2);
     expect(screen.refreshTimer?.isActive).toBe(true);
+  });
+
+  describe('on the phone: its own dialogs are not the user leaving', () => {
+    test.each(['android', 'ios'] as const)(
+      '%s: the join approval keeps the request; approved, the phone is on the access point',
+      async (os) => {
+        fakes.phone.os = os;
+        fakes.phone.joinsAskFirst();
+        await open();
+        expect(fakes.phone.joinDialog?.ssid).toBe(AP);
+        expect(fakes.wifi.calls).toEqual([`join ${AP}`]);
+        expect(screen.inactivityTimer).toBeNull();
+        fakes.phone.approveJoin();
+        await ticks(1.5);
+        expect(fakes.wifi.ssid).toBe(AP);
+        expect(readings).toBe(1);
+        expect(sheets.shown).toHaveLength(0);
+
+        // Leaving for real afterwards still lets go of the access point.
+        fakes.phone.goHome();
+        await ticks(1.5);
+        expect(fakes.wifi.calls).toContain('disconnect');
+        expect(screen.inactivityTimer).not.toBeNull();
+      },
+    );
+
+    test('Android: a denied join is "Unable to Connect", and Retry asks again', async () => {
+      fakes.phone.joinsAskFirst();
+      await open();
+      fakes.phone.denyJoin();
+      await ticks(0.5);
+      expect(sheets.current().title).toBe('Unable to Connect');
+      expect(fakes.wifi.calls).not.toContain('disconnect');
+      sheets.current().pressPrimary();
+      await ticks(0);
+      expect(fakes.phone.joinDialog).not.toBeNull();
+      fakes.phone.approveJoin();
+      await ticks(1.5);
+      expect(readings).toBe(1);
+    });
+
+    test('Android: the location prompt at the start does not leave, arm the time-out or stop the start', async () => {
+      fakes.permissions.statuses.locationWhenInUse = 'denied';
+      fakes.phone.permissionsAskFirst();
+      await open();
+      expect(fakes.phone.permissionDialog).not.toBeNull();
+      fakes.phone.answerPermission('granted');
+      await ticks(1.5);
+      expect(fakes.wifi.calls).not.toContain('disconnect');
+      expect(screen.inactivityTimer).toBeNull();
+      expect(readings).toBe(1);
+      expect(screen.refreshTimer?.isActive).toBe(true);
+    });
   });
 });

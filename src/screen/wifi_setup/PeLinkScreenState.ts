@@ -112,8 +112,11 @@ export abstract class PeLinkScreenState<P extends { encryptorName: string }> ext
         // JavaScript timers stand still in the background: a limit that passed meanwhile acts now.
         if (!this.inactivityTimer?.resumed()) this.inactivityTimer = null;
         break;
-      case 'paused':
-      case 'inactive': {
+      case 'inactive':
+        // The screen's own join approval or permission prompt is up: leaving now would withdraw the join.
+        if (ports().lifecycle.ownDialogPending()) break;
+      // falls through
+      case 'paused': {
         void WifiConnectionService.disconnectWifi().then((off) => {
           if (off) void this.wifi.setPEConnectionStatus(false);
         });

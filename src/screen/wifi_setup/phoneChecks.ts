@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
+import { withOwnDialog } from '../../platform/lifecycleOwnDialog';
 import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
 import type { ProviderContainer } from '../../provider/scope';
 import { getLocationAccess, requestLocationService } from '../../services/locationService';
@@ -21,7 +22,7 @@ const closedWithTrue = (closedWith: string | undefined) => closedWith?.toUpperCa
 
 async function requestLocationPermission(): Promise<boolean> {
   try {
-    return (await ports().permissions.request('locationWhenInUse')) === 'granted';
+    return (await withOwnDialog(() => ports().permissions.request('locationWhenInUse'))) === 'granted';
   } catch (error) {
     KvcLogger.get().printLog('info', 'Unable to request the location permission', { error });
     return false;
