@@ -114,18 +114,21 @@ export abstract class PeLinkScreenState<P extends { encryptorName: string }> ext
         break;
       case 'inactive':
         // The screen's own join approval or permission prompt is up: leaving now would withdraw the join.
-        if (ports().lifecycle.ownDialogPending()) break;
-      // falls through
-      case 'paused': {
-        void WifiConnectionService.disconnectWifi().then((off) => {
-          if (off) void this.wifi.setPEConnectionStatus(false);
-        });
-        this._checkScreenInactivityTimer();
+        if (!ports().lifecycle.ownDialogPending()) this.leaveAccessPoint();
         break;
-      }
+      case 'paused':
+        this.leaveAccessPoint();
+        break;
       default:
         break;
     }
+  }
+
+  private leaveAccessPoint(): void {
+    void WifiConnectionService.disconnectWifi().then((off) => {
+      if (off) void this.wifi.setPEConnectionStatus(false);
+    });
+    this._checkScreenInactivityTimer();
   }
 
   _checkScreenInactivityTimer(): void {
