@@ -358,4 +358,52 @@ describe('Select Wi-Fi screen', () => {
       expect(screen.refreshTimer?.isActive).toBe(true);
     });
   });
+
+  describe('numbers and cases the screen relies on', () => {
+    test('another encryptor\'s access point is left out wherever its name carries "KoR-Vantel_"', async () => {
+      const usecase = container.read(wifiUseCaseProvider);
+      jest
+        .spyOn(usecase, 'getWifiList')
+        .mockResolvedValue([
+          HOME,
+          net('KoR-Vantel_KV2C0100099', 'a1:01'),
+          net('Lobby KoR-Vantel_KV2C0100150', 'a1:02'),
+          net('KoR-Vantel', 'a1:03'),
+        ]);
+      await open();
+      expect(wifi().wifiList.map((n) => n.ssid)).toEqual(['KoR-Vantel']);
+    });
+
+    test('the loop counts three silent failed joins; the fourth leaves Wi-Fi and offers only "Back"', async () => {
+      await open();
+      fakes.wifi.ssid = 'Home-Office';
+      fakes.wifi.joinDefault = false;
+      for (const count of [1, 2, 3]) {
+        await ticks(6 + 0.5);
+        expect(wifi().connTimeoutCount).toBe(count);
+        expect(fakes.wifi.calls).not.toContain('disconnect');
+        expect(sheets.shown).toHaveLength(0);
+      }
+      await ticks(6 + 0.5 + 1.5);
+      expect(fakes.wifi.calls.filter((c) => c === 'disconnect')).toHaveLength(1);
+      expect([
+        sheets.current().title,
+        sheets.current().primaryLabel,
+        sheets.current().secondaryLabel,
+      ]).toEqual(['Unable to Connect', 'Back', undefined]);
+    });
+
+    test('a saved network the encryptor would not rejoin is asked once more, and only once', async () => {
+      await open();
+      const reconnect = jest
+        .spyOn(container.read(wifiUseCaseProvider), 'reconnectWifi')
+        .mockResolvedValue('FAIL');
+      const done = screen.reconnectWifi('Office-Guest');
+      // Each try first makes sure of the access point (1.5 s to bind).
+      await ticks(3 * 1.5);
+      await done;
+      expect(reconnect).toHaveBeenCalledTimes(2);
+      expect(wifi().error).toBe('Unable to reconnect access point: Office-Guest');
+    });
+  });
 });
