@@ -57,6 +57,8 @@ export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserPar
   isLoading = true;
   progress = 0;
   webViewController: PortalWebViewHandle | null = null;
+  /** The web view has a page to go back to. */
+  canGoBack = false;
   // Made with the screen (before its first drawing, which shows it): red, on, and reloading the page.
   readonly pullToRefreshController = new PullToRefreshController(
     AppColors.brandRed,
@@ -132,8 +134,18 @@ export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserPar
     this.webViewController.load(url);
   }
 
-  /** The title bar's back button and Android's back button. */
+  onCanGoBack(canGoBack: boolean): void {
+    this.canGoBack = canGoBack;
+  }
+
+  /** The title bar's back button: closes the browser. */
   onBack(): void {
     NavigationService.pop(RESUME_TIMER);
+  }
+
+  /** Android's back button: a page back while the portal has one, closing only at its first page. */
+  onSystemBack(): void {
+    if (this.canGoBack && this.webViewController) this.webViewController.goBack();
+    else this.onBack();
   }
 }
