@@ -48,6 +48,7 @@ export class PullToRefreshController {
 }
 
 let nextWebViewKey = 0;
+const shown = new Set<CustomInAppBrowserState>();
 
 /** The in-app browser in which the user signs in to a captive portal. */
 export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserParams> {
@@ -75,6 +76,16 @@ export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserPar
    */
   get pageUrl(): string {
     return this.widget.url.trim();
+  }
+
+  /** Reloads the page of every browser on screen (the phone is back on the network that reaches it). */
+  static reloadShown(): void {
+    for (const browser of shown) browser.webViewController?.reload();
+  }
+
+  initState(): void {
+    shown.add(this);
+    this.addCleanup(() => shown.delete(this));
   }
 
   onWebViewCreated(controller: PortalWebViewHandle): void {

@@ -10,6 +10,7 @@ import { wifiStateProvider, wifiUseCaseProvider } from '../../provider/WiFiState
 import { NavigationService } from '../../services/NavigationService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
+import { CustomInAppBrowserState } from '../captive_portal/CustomInAppBrowserState';
 import { SelectWifiScreenState } from './SelectWifiScreenState';
 
 const NAME = 'KV2C0100042';
@@ -404,6 +405,56 @@ describe('Select Wi-Fi screen', () => {
       await done;
       expect(reconnect).toHaveBeenCalledTimes(2);
       expect(wifi().error).toBe('Unable to reconnect access point: Office-Guest');
+    });
+  });
+
+  describe('coming back to the app', () => {
+    test('under a pushed setup screen the loop stays stopped; the screen\'s "resumeTimer" restarts it', async () => {
+      await open();
+      let handBack!: (result: string) => void;
+      pushed.mockImplementation(() => new Promise((resolve) => (handBack = resolve)));
+      void screen.openSsidInfo(wifi().knownNetworks[0]);
+      await ticks(0);
+      fakes.phone.goHome();
+      fakes.phone.returnToApp();
+      await ticks(12);
+      expect(screen.refreshTimer).toBeNull();
+      expect(readings).toBe(1);
+      handBack('resumeTimer');
+      await ticks(1.5 + 1.5);
+      expect(readings).toBe(2);
+      expect(screen.refreshTimer?.isActive).toBe(true);
+    });
+
+    test('back to the captive portal: the phone rejoins the access point and the page loads again', async () => {
+      relay = 'RELAYING http://127.0.0.1:8448/portal';
+      await open();
+      await ticks(6 + 1.5);
+      pushed.mockImplementation(() => new Promise(() => {}));
+      sheets.current().pressPrimary();
+      await ticks(0);
+      const browser = new CustomInAppBrowserState(container, { url: 'http://127.0.0.1:8448/portal' });
+      const page = { reloads: 0 };
+      browser.mount();
+      browser.onWebViewCreated({ reload: () => page.reloads++, load: () => {}, goBack: () => {} });
+
+      fakes.phone.goHome();
+      await ticks(1.5);
+      expect(fakes.wifi.ssid).toBeNull();
+      fakes.phone.returnToApp();
+      await ticks(1.5);
+      expect(fakes.wifi.ssid).toBe(AP);
+      expect(fakes.wifi.bound).toBe(true);
+      expect(page.reloads).toBe(1);
+      // Still in the browser: the loop waits for it to close.
+      expect(screen.refreshTimer).toBeNull();
+
+      // Back from a moment that left nothing (an alert over the app): nothing to join or reload.
+      fakes.lifecycle.emit('inactive');
+      fakes.lifecycle.emit('resumed');
+      await ticks(1.5);
+      expect(page.reloads).toBe(1);
+      browser.unmount();
     });
   });
 });
