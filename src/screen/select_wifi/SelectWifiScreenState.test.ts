@@ -457,4 +457,37 @@ describe('Select Wi-Fi screen', () => {
       browser.unmount();
     });
   });
+
+  test('location refused for good: "Ok" opens the app\'s settings, and nothing is asked until the user is back', async () => {
+    fakes.permissions.statuses.locationWhenInUse = 'permanentlyDenied';
+    await open();
+    const sheet = sheets.current();
+    expect([sheet.title, sheet.message]).toEqual([
+      'Unable to Continue',
+      'KoR-Vantel® Cloud Manager requires permission to access your location. \n\n Please try again.',
+    ]);
+    sheet.pressPrimary();
+    await ticks(0);
+    expect(fakes.permissions.settingsOpened).toBe(1);
+    // The settings beside the app (split screen): the loop goes on without the sheet.
+    await ticks(30);
+    expect(sheets.shown).toHaveLength(1);
+
+    // Still refused when the user comes back: the sheet once more, one per return.
+    fakes.phone.goHome();
+    fakes.phone.returnToApp();
+    await ticks(6 + 1.5);
+    expect(sheets.shown).toHaveLength(2);
+    sheets.current().pressPrimary();
+    await ticks(0);
+    expect(fakes.permissions.settingsOpened).toBe(2);
+
+    // Given in the settings this time: the screen reads the encryptor again.
+    fakes.phone.goHome();
+    fakes.permissions.statuses.locationWhenInUse = 'granted';
+    fakes.phone.returnToApp();
+    await ticks(6 + 1.5 + 1.5);
+    expect(sheets.shown).toHaveLength(2);
+    expect(readings).toBeGreaterThan(0);
+  });
 });
