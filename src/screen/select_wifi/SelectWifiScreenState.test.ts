@@ -331,6 +331,18 @@ describe('Select Wi-Fi screen', () => {
       },
     );
 
+    test('back from the approval, the first reading still offers no captive portal: the loop has not started', async () => {
+      relay = 'RELAYING http://127.0.0.1:8448/portal';
+      fakes.phone.joinsAskFirst();
+      await open();
+      fakes.phone.approveJoin();
+      await ticks(1.5);
+      expect(readings).toBe(1);
+      expect(sheets.shown).toHaveLength(0);
+      await ticks(6 + 1.5);
+      expect(sheets.current().title).toBe('Sign-in Required');
+    });
+
     test('Android: a denied join is "Unable to Connect", and Retry asks again', async () => {
       fakes.phone.joinsAskFirst();
       await open();

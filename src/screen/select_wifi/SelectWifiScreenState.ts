@@ -138,6 +138,8 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
           if (left) void this.rejoinForPortal();
           break;
         }
+        // Back from the app's own dialog: the step that opened it goes on and restarts the loop itself.
+        if (ports().lifecycle.ownDialogPending()) break;
         if (!this.refreshTimer?.isActive && !this.setupScreenOpen) {
           log('debug', 'Resume scanning.');
           this.initRefreshNetworkTimer();
