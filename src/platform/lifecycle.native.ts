@@ -1,22 +1,6 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
-import type { AppLifecycleState, LifecyclePort } from './lifecycle';
+import type { LifecyclePort } from './lifecycle';
+import { lifecycleFromAppState } from './lifecycleFromAppState';
 
-function toLifecycle(status: AppStateStatus): AppLifecycleState {
-  switch (status) {
-    case 'active':
-      return 'resumed';
-    case 'background':
-      return 'paused';
-    default:
-      return 'inactive';
-  }
-}
-
-export const nativeLifecycle: LifecyclePort = {
-  current: () => toLifecycle(AppState.currentState),
-  subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (status) => listener(toLifecycle(status)));
-    return () => subscription.remove();
-  },
-};
+export const nativeLifecycle: LifecyclePort = lifecycleFromAppState(AppState, () => Platform.OS);

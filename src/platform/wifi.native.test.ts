@@ -15,6 +15,7 @@ jest.mock('react-native-wifi-reborn', () => ({
     disconnect: jest.fn(async () => true),
     disconnectFromSSID: jest.fn(async () => undefined),
     getCurrentWifiSSID: jest.fn(async () => 'KoR-Vantel_KV2C0100042'),
+    connectionStatus: jest.fn(async () => true),
   },
 }));
 
@@ -128,5 +129,46 @@ describe('binding the traffic to Wi-Fi', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("Android 12+: the access point beside the phone's own Wi-Fi", () => {
+  const boundButNotPrimary = Object.assign(new Error('Firmware bugs on OnePlus …'), {
+    code: 'android10ImmediatelyDroppedConnection',
+  });
+
+  beforeEach(() => {
+    onPhone('android', 31);
+    // The SSID read reports the primary Wi-Fi, the phone's own.
+    wifi.getCurrentWifiSSID.mockResolvedValue('Home-Office');
+    wifi.connectionStatus.mockResolvedValue(true);
+  });
+  afterEach(() => wifi.getCurrentWifiSSID.mockResolvedValue(AP));
+
+  test('a join the library bound but could not read back is the app on the access point', async () => {
+    wifi.connectToProtectedWifiSSID.mockRejectedValueOnce(boundButNotPrimary);
+    await expect(nativeWifi.connectToProtectedSsid(AP, 'a1b2c3d4e5', JOIN)).resolves.toBe(true);
+    await expect(nativeWifi.currentSsid()).resolves.toBe(AP);
+
+    // Lost (the library's status goes false) or left: the phone's own network again.
+    wifi.connectionStatus.mockResolvedValueOnce(false);
+    await expect(nativeWifi.currentSsid()).resolves.toBe('Home-Office');
+    await nativeWifi.disconnect();
+    await expect(nativeWifi.currentSsid()).resolves.toBe('Home-Office');
+  });
+
+  test.each([
+    ['timed out', Object.assign(new Error('Connection timeout'), { code: 'timeoutOccurred' })],
+    ['not found', Object.assign(new Error('Network not found'), { code: 'didNotFindNetwork' })],
+  ])('a join that %s binds nothing', async (_name, failure) => {
+    wifi.connectToProtectedWifiSSID.mockRejectedValueOnce(failure);
+    await expect(nativeWifi.connectToProtectedSsid(AP, 'a1b2c3d4e5', JOIN)).resolves.toBe(false);
+    await expect(nativeWifi.currentSsid()).resolves.toBe('Home-Office');
+  });
+
+  test('Android 9 has no such requests: the code means nothing there', async () => {
+    onPhone('android', 28);
+    wifi.connectToProtectedWifiSSID.mockRejectedValueOnce(boundButNotPrimary);
+    await expect(nativeWifi.connectToProtectedSsid(AP, 'a1b2c3d4e5', JOIN)).resolves.toBe(false);
   });
 });

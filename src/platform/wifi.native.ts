@@ -15,6 +15,13 @@ import type { WifiPort } from './wifi';
 // instead. The join, like every SSID read, needs the precise location permission and location services on.
 // Android 9 and older: a saved WPA configuration, "isHidden" and "timeout" unused (it polls 10 s).
 // "isWEP" is read on iOS only. iOS: NEHotspotConfiguration with joinOnce; no hidden-network flag.
+//
+// Android 12+ phones that keep their own Wi-Fi while joining a local-only network (two stations at once):
+// getCurrentWifiSSID reads WifiManager.getConnectionInfo(), the phone's primary Wi-Fi, not the network the
+// app requested and is bound to (the library keeps that one as `joinedNetwork` and uses it only for
+// connectionStatus and forceWifiUsage). The join's own check in onAvailable reads the same, so a join that
+// bound the app to the access point rejects with "android10ImmediatelyDroppedConnection". Being on the
+// access point is therefore the app's own bound request while the library reports it connected.
 
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
@@ -28,6 +35,15 @@ const UNKNOWN_SSID = '<unknown ssid>';
 
 // A network an old Android saved for a join that should not be remembered: forgotten when the app leaves.
 let savedForThisJoin: string | null = null;
+
+// The access point this app's network request bound it to beside the phone's own Wi-Fi (Android 12+).
+let boundBesidePrimary: string | null = null;
+
+// onAvailable bound the process to the requested network; only the library's primary-Wi-Fi read disagreed.
+const BOUND_BUT_NOT_PRIMARY = 'android10ImmediatelyDroppedConnection';
+
+const errorCode = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
 
 async function readSsid(): Promise<string | null> {
   try {
@@ -54,7 +70,11 @@ export const nativeWifi: WifiPort = {
     return (await readSsid()) !== null;
   },
 
-  currentSsid: readSsid,
+  async currentSsid() {
+    // The library's connection status follows the bound network while it has one.
+    if (boundBesidePrimary !== null && (await WifiManager.connectionStatus())) return boundBesidePrimary;
+    return readSsid();
+  },
 
   async isEnabled() {
     // iOS gives apps no way to read the radio state; it joins with the radio as it is.
@@ -63,6 +83,8 @@ export const nativeWifi: WifiPort = {
 
   async connectToProtectedSsid(ssid, password, options) {
     if (ssid.length < 2 || ssid.length > 32) return false;
+    // A new request replaces the last one (connectAndroidQ releases it first).
+    boundBesidePrimary = null;
     try {
       if (isAndroid()) {
         // Android 13: asking for a named network also takes the "Nearby devices" permission.
@@ -81,7 +103,11 @@ export const nativeWifi: WifiPort = {
         await WifiManager.connectToProtectedSSIDOnce(ssid, password, options.isWep, options.joinOnce);
       }
       return true;
-    } catch {
+    } catch (error) {
+      if (joinsByRequest() && errorCode(error) === BOUND_BUT_NOT_PRIMARY) {
+        boundBesidePrimary = ssid;
+        return true;
+      }
       // The library rejects a refused, failed or timed-out join: for the app that is a plain "no".
       return false;
     }
@@ -99,6 +125,7 @@ export const nativeWifi: WifiPort = {
   },
 
   async disconnect() {
+    boundBesidePrimary = null;
     if (isAndroid()) {
       if (savedForThisJoin !== null) {
         const ssid = savedForThisJoin;

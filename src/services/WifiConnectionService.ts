@@ -1,12 +1,13 @@
 import { Durations, delay } from '../constants/durations';
 import { ports } from '../platform';
+import { withOwnDialog } from '../platform/lifecycleOwnDialog';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { errorText } from './wifiSettings';
 
 const log = (message: string) => KvcLogger.get().printLog('info', message);
 
 async function locationPermissionGranted(): Promise<boolean> {
-  return (await ports().permissions.request('locationWhenInUse')) === 'granted';
+  return (await withOwnDialog(() => ports().permissions.request('locationWhenInUse'))) === 'granted';
 }
 
 /** Rejects when `promise` has not settled within `ms`. */
@@ -44,13 +45,16 @@ export class WifiConnectionService {
       log('Attempting to connect to KoR-Vantel® Cloud Encryptor.');
       const limit =
         Durations.wifiJoinTimeout + Durations.wifiJoinTimeoutPerRetry * Math.max(0, connTimeoutCount);
+      // The join's approval dialog (Android 10+, iOS) pauses the app: that is not the user leaving.
       const joined = await withTimeLimit(
-        wifi.connectToProtectedSsid(ssid, password, {
-          isWep: false,
-          joinOnce: true,
-          isHidden: true,
-          timeoutSeconds: Durations.wifiJoinTimeout / 1000,
-        }),
+        withOwnDialog(() =>
+          wifi.connectToProtectedSsid(ssid, password, {
+            isWep: false,
+            joinOnce: true,
+            isHidden: true,
+            timeoutSeconds: Durations.wifiJoinTimeout / 1000,
+          }),
+        ),
         limit,
       );
       if (joined) {

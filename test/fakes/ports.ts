@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { installPorts, type Ports } from '../../src/platform';
 import type { DeviceDetails } from '../../src/platform/device';
-import type { AppLifecycleState } from '../../src/platform/lifecycle';
+import type { AppLifecycleState, LifecyclePort } from '../../src/platform/lifecycle';
+import { lifecycleFromAppState } from '../../src/platform/lifecycleFromAppState';
 import type { PackageInfo } from '../../src/platform/packageInfo';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions';
 import { wrap } from '../../src/platform/sqliteWrap';
@@ -15,6 +16,7 @@ import { FakeClipboard } from './clipboard';
 import { FakeConnectivity } from './connectivity';
 import { FakeLocation } from './location';
 import { FakeNotifications } from './notifications';
+import { FakePhone } from './phone';
 import { FakePush } from './push';
 import { FakeWifi } from './wifi';
 
@@ -57,9 +59,22 @@ export class FakePreferences {
   }
 }
 
-export class FakeLifecycle {
+/**
+ * The app's life-cycle: `emit` plays a state directly; the phone model (`FakePhone`) plays React Native's
+ * statuses, which reach the app through the same mapping as on the phone.
+ */
+export class FakeLifecycle implements LifecyclePort {
   state: AppLifecycleState = 'resumed';
   private readonly listeners = new Set<(s: AppLifecycleState) => void>();
+  private readonly mapped: LifecyclePort;
+
+  constructor(phone: FakePhone) {
+    this.mapped = lifecycleFromAppState(phone.appState, () => phone.os);
+    this.mapped.subscribe((state) => this.emit(state));
+  }
+
+  ownDialogOpening = () => this.mapped.ownDialogOpening();
+  ownDialogPending = () => this.mapped.ownDialogPending();
   current = () => this.state;
   subscribe = (listener: (s: AppLifecycleState) => void) => {
     this.listeners.add(listener);
@@ -91,6 +106,8 @@ export class FakeFiles {
 
 /** Permission answers per kind; `request` gives `onRequest` (default: what `status` gives). */
 export class FakePermissions {
+  /** Set by the phone model: a request the phone may still ask puts up its prompt and waits for the answer. */
+  prompt: (() => Promise<PermissionStatus>) | null = null;
   statuses: Record<PermissionKind, PermissionStatus> = {
     locationWhenInUse: 'granted',
     notification: 'granted',
@@ -103,6 +120,11 @@ export class FakePermissions {
   }
   async request(kind: PermissionKind) {
     this.requested.push(kind);
+    if (this.prompt && this.statuses[kind] === 'denied' && this.onRequest[kind] === undefined) {
+      const answered = await this.prompt();
+      this.statuses[kind] = answered;
+      return answered;
+    }
     const answer = this.onRequest[kind] ?? this.statuses[kind];
     this.statuses[kind] = answer;
     return answer;
@@ -117,6 +139,8 @@ export interface FakePorts {
   preferences: FakePreferences;
   files: FakeFiles;
   lifecycle: FakeLifecycle;
+  /** The scripted phone: dialogs, home, lock screen, notification shade (see `FakePhone`). */
+  phone: FakePhone;
   device: { details: () => Promise<DeviceDetails>; value: DeviceDetails };
   integrity: { isCompromised: () => Promise<boolean>; compromised: boolean };
   orientation: { lockPortraitUp: () => Promise<void>; locked: boolean };
@@ -163,18 +187,22 @@ export function installFakePorts(): FakePorts {
     } as PackageInfo,
     read: async () => packageInfo.value,
   };
+  const wifi = new FakeWifi();
+  const permissions = new FakePermissions();
+  const phone = new FakePhone(wifi, permissions);
   const fakes: FakePorts = {
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
     files: new FakeFiles(),
-    lifecycle: new FakeLifecycle(),
+    lifecycle: new FakeLifecycle(phone),
+    phone,
     device,
     integrity,
     orientation,
     process: processPort,
-    permissions: new FakePermissions(),
+    permissions,
     packageInfo,
-    wifi: new FakeWifi(),
+    wifi,
     location: new FakeLocation(),
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),

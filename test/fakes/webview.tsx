@@ -7,6 +7,7 @@ export interface FakeWebView {
   props: Record<string, any>;
   reloads: number;
   injected: string[];
+  backs: number;
 }
 
 /** Every web view drawn since the last `clear()`, oldest first. */
@@ -24,7 +25,7 @@ export const fakeWebViews = {
 
 export const WebView = forwardRef(function WebView(props: Record<string, any>, ref) {
   const [view] = useState<FakeWebView>(() => {
-    const created = { props, reloads: 0, injected: [] };
+    const created = { props, reloads: 0, injected: [], backs: 0 };
     fakeWebViews.all.push(created);
     return created;
   });
@@ -32,6 +33,7 @@ export const WebView = forwardRef(function WebView(props: Record<string, any>, r
   view.props = props;
   useImperativeHandle(ref, () => ({
     reload: () => view.reloads++,
+    goBack: () => view.backs++,
     injectJavaScript: (script: string) => view.injected.push(script),
   }));
   return <View testID={props.testID} />;

@@ -3,6 +3,15 @@ import type { JoinOptions, WifiPort } from '../../src/platform/wifi';
 /** What the fake radio does with a join: answer true/false, fail, or never answer. */
 export type JoinBehaviour = boolean | Error | 'hang';
 
+/** A join waiting on the phone's approval dialog (see `FakePhone`). */
+export interface PendingJoin {
+  ssid: string;
+  /** Withdrawn by the app (Android 10+ `disconnect`): approving it no longer joins anything. */
+  withdrawn: boolean;
+  /** Ends the join with the given answer (the port's true/false). */
+  answer(joined: boolean): void;
+}
+
 /** A phone's Wi-Fi radio. By default on, on no network, and joins succeed. */
 export class FakeWifi implements WifiPort {
   enabled = true;
@@ -19,6 +28,14 @@ export class FakeWifi implements WifiPort {
   /** Runs when the Wi-Fi settings page opens (the user switches the radio on, say). */
   onOpenSettings: () => void = () => {};
   failIsEnabled: Error | null = null;
+  /**
+   * Set by the phone model: the join asks the user first. It stays pending while the dialog is up and gets
+   * its answer from the dialog (or from the platform's own time limit).
+   */
+  approvalDialog: ((join: PendingJoin) => void) | null = null;
+  /** Set by the phone model: whether leaving withdraws a pending join (Android 10+ network requests). */
+  disconnectWithdrawsJoin: () => boolean = () => false;
+  pendingJoin: PendingJoin | null = null;
 
   async isConnected() {
     return this.ssid !== null;
@@ -40,11 +57,32 @@ export class FakeWifi implements WifiPort {
     if (behaviour === 'hang') return new Promise(() => {});
     if (behaviour instanceof Error) return Promise.reject(behaviour);
     if (ssid.length < 2 || ssid.length > 32) return Promise.resolve(false);
-    if (behaviour || this.joinLandsAnyway) {
-      this.enabled = true;
-      this.ssid = ssid;
-    }
-    return Promise.resolve(behaviour);
+    const land = (joined: boolean) => {
+      if (joined || this.joinLandsAnyway) {
+        this.enabled = true;
+        this.ssid = ssid;
+      }
+      return joined;
+    };
+    const ask = this.approvalDialog;
+    if (ask === null) return Promise.resolve(land(behaviour));
+    return new Promise<boolean>((resolve) => {
+      let answered = false;
+      const join: PendingJoin = {
+        ssid,
+        withdrawn: false,
+        answer: (approved) => {
+          if (answered) return;
+          answered = true;
+          if (this.pendingJoin === join) this.pendingJoin = null;
+          resolve(land(approved && !join.withdrawn && behaviour));
+        },
+      };
+      this.pendingJoin = join;
+      ask(join);
+      // The platform's own limit answers a join nobody approved (the library's timeout runnable).
+      setTimeout(() => join.answer(false), options.timeoutSeconds * 1000);
+    });
   }
 
   async forceWifiUsage(on: boolean) {
@@ -54,6 +92,7 @@ export class FakeWifi implements WifiPort {
 
   async disconnect() {
     this.calls.push('disconnect');
+    if (this.pendingJoin && this.disconnectWithdrawsJoin()) this.pendingJoin.withdrawn = true;
     this.ssid = null;
     return true;
   }

@@ -86,3 +86,23 @@ test.each([
   await expect(result).resolves.toBe('resumeTimer');
   expect(screen.queryByTestId('captive-portal')).toBeNull();
 });
+
+test("Android's back button goes back a page while the portal has one, and closes at the first", async () => {
+  jest.spyOn(BackHandler, 'addEventListener');
+  const { result } = await openBrowser('http://127.0.0.1:8448/portal');
+  const page = fakeWebViews.last;
+  const back = () => jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)![1]();
+  const navigated = (canGoBack: boolean) =>
+    act(async () => page.props.onNavigationStateChange({ title: 'Portal', canGoBack }));
+
+  await navigated(true);
+  await act(async () => void back());
+  expect(page.backs).toBe(1);
+  expect(screen.getByTestId('captive-portal')).toBeTruthy();
+
+  await navigated(false);
+  await act(async () => void back());
+  await flush();
+  expect(page.backs).toBe(1);
+  await expect(result).resolves.toBe('resumeTimer');
+});

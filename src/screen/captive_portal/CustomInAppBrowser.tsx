@@ -16,11 +16,11 @@ export function CustomInAppBrowser({ route }: RouteProps<'captivePortalBrowser'>
   const state = useScreenState((ref, w) => new CustomInAppBrowserState(ref, w), widget);
   const l10n = useAppLocalizations();
 
-  // Android's back button closes the browser the way its title bar does, so the setup screen resumes.
+  // Android's back button walks the portal's pages back, then closes the browser as its title bar does.
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        state.onBack();
+        state.onSystemBack();
         return true;
       });
       return () => subscription.remove();
@@ -49,6 +49,7 @@ export function CustomInAppBrowser({ route }: RouteProps<'captivePortalBrowser'>
           onLoadStop={(url) => state.onLoadStop(url)}
           onProgress={(percent) => state.onProgressChanged(percent)}
           onTitle={(title) => state.onTitleChanged(title)}
+          onCanGoBack={(canGoBack) => state.onCanGoBack(canGoBack)}
           onLoadError={(url, error) => state.onLoadError(url, error)}
           shouldStartLoad={(request: NavigationRequest) => state.shouldOverrideUrlLoading(request)}
           refreshing={refresh.refreshing}

@@ -13,7 +13,11 @@ beforeEach(async () => {
 function browser(url = 'http://127.0.0.1:8448/portal') {
   const screen = new CustomInAppBrowserState(new ProviderContainer(), { url });
   const web = { reloads: 0, loaded: [] as string[] };
-  const handle: PortalWebViewHandle = { reload: () => web.reloads++, load: (u) => web.loaded.push(u) };
+  const handle: PortalWebViewHandle = {
+    reload: () => web.reloads++,
+    load: (u) => web.loaded.push(u),
+    goBack: () => {},
+  };
   screen.mount();
   screen.onWebViewCreated(handle);
   return { screen, web };

@@ -48,6 +48,7 @@ export class PullToRefreshController {
 }
 
 let nextWebViewKey = 0;
+const shown = new Set<CustomInAppBrowserState>();
 
 /** The in-app browser in which the user signs in to a captive portal. */
 export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserParams> {
@@ -57,6 +58,8 @@ export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserPar
   isLoading = true;
   progress = 0;
   webViewController: PortalWebViewHandle | null = null;
+  /** The web view has a page to go back to. */
+  canGoBack = false;
   // Made with the screen (before its first drawing, which shows it): red, on, and reloading the page.
   readonly pullToRefreshController = new PullToRefreshController(
     AppColors.brandRed,
@@ -73,6 +76,16 @@ export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserPar
    */
   get pageUrl(): string {
     return this.widget.url.trim();
+  }
+
+  /** Reloads the page of every browser on screen (the phone is back on the network that reaches it). */
+  static reloadShown(): void {
+    for (const browser of shown) browser.webViewController?.reload();
+  }
+
+  initState(): void {
+    shown.add(this);
+    this.addCleanup(() => shown.delete(this));
   }
 
   onWebViewCreated(controller: PortalWebViewHandle): void {
@@ -132,8 +145,18 @@ export class CustomInAppBrowserState extends ScreenState<CaptivePortalBrowserPar
     this.webViewController.load(url);
   }
 
-  /** The title bar's back button and Android's back button. */
+  onCanGoBack(canGoBack: boolean): void {
+    this.canGoBack = canGoBack;
+  }
+
+  /** The title bar's back button: closes the browser. */
   onBack(): void {
     NavigationService.pop(RESUME_TIMER);
+  }
+
+  /** Android's back button: a page back while the portal has one, closing only at its first page. */
+  onSystemBack(): void {
+    if (this.canGoBack && this.webViewController) this.webViewController.goBack();
+    else this.onBack();
   }
 }

@@ -23,6 +23,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       reload: () => webView.current?.reload(),
       load: (url) =>
         webView.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`),
+      goBack: () => webView.current?.goBack(),
     });
   }, [onCreated]);
 
@@ -43,7 +44,10 @@ export function PortalWebView(props: PortalWebViewProps) {
         props.onProgress(event.nativeEvent.progress * 100);
         props.onTitle(event.nativeEvent.title);
       }}
-      onNavigationStateChange={(navigation) => props.onTitle(navigation.title)}
+      onNavigationStateChange={(navigation) => {
+        props.onTitle(navigation.title);
+        props.onCanGoBack(navigation.canGoBack);
+      }}
       onError={(event) => {
         // Keep the web view's own error page rather than the library's replacement.
         event.preventDefault();

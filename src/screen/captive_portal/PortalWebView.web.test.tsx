@@ -15,6 +15,7 @@ function props(url: string, allow = true) {
     onLoadStop: jest.fn(),
     onProgress: jest.fn(),
     onTitle: jest.fn(),
+    onCanGoBack: jest.fn(),
     onLoadError: jest.fn(),
     shouldStartLoad: jest.fn(() => allow),
     refreshing: false,

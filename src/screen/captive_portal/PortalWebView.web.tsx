@@ -36,7 +36,8 @@ export function PortalWebView(props: PortalWebViewProps) {
   const { onCreated } = props;
 
   useEffect(() => {
-    onCreated({ reload: () => setGeneration((g) => g + 1), load: setUrl });
+    // A frame of another origin keeps its history to itself: the preview never offers a page back.
+    onCreated({ reload: () => setGeneration((g) => g + 1), load: setUrl, goBack: () => {} });
   }, [onCreated]);
 
   // Each load, reloads included, starts when the frame is (re)created.

@@ -3,6 +3,8 @@ export interface PortalWebViewHandle {
   reload(): void;
   /** Navigates the page to `url` (a link that the screen first held back). */
   load(url: string): void;
+  /** One page back in the web view's history. */
+  goBack(): void;
 }
 
 export interface NavigationRequest {
@@ -19,6 +21,8 @@ export interface PortalWebViewProps {
   /** 0 to 100. */
   onProgress(percent: number): void;
   onTitle(title: string | undefined): void;
+  /** Whether the web view's history has a page to go back to, after each navigation. */
+  onCanGoBack(canGoBack: boolean): void;
   onLoadError(url: string | undefined, error: unknown): void;
   /** Answers synchronously whether the navigation goes ahead. */
   shouldStartLoad(request: NavigationRequest): boolean;

@@ -10,6 +10,7 @@ import { wifiStateProvider, wifiUseCaseProvider } from '../../provider/WiFiState
 import { NavigationService } from '../../services/NavigationService';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
+import { CustomInAppBrowserState } from '../captive_portal/CustomInAppBrowserState';
 import { SelectWifiScreenState } from './SelectWifiScreenState';
 
 const NAME = 'KV2C0100042';
@@ -80,6 +81,11 @@ describe('Select Wi-Fi screen', () => {
   async function open(): Promise<void> {
     jest.spyOn(KvcLogger.get(), 'printLog');
     screen = new SelectWifiScreenState(container, { uuid: 'u-1', encryptorName: NAME });
+    // As the component does: the phone's life-cycle reaches the screen while it is shown.
+    const stop = fakes.lifecycle.subscribe((state) => {
+      if (screen.mounted) screen.didChangeAppLifecycleState(state);
+    });
+    screen.addCleanup(stop);
     screen.mount();
     screen.firstFrameDrawn();
     await ticks(1.5);
@@ -299,5 +305,201 @@ describe('Select Wi-Fi screen', () => {
     await ticks(1.5 + 1.5);
     expect(readings).toBe(2);
     expect(screen.refreshTimer?.isActive).toBe(true);
+  });
+
+  describe('on the phone: its own dialogs are not the user leaving', () => {
+    test.each(['android', 'ios'] as const)(
+      '%s: the join approval keeps the request; approved, the phone is on the access point',
+      async (os) => {
+        fakes.phone.os = os;
+        fakes.phone.joinsAskFirst();
+        await open();
+        expect(fakes.phone.joinDialog?.ssid).toBe(AP);
+        expect(fakes.wifi.calls).toEqual([`join ${AP}`]);
+        expect(screen.inactivityTimer).toBeNull();
+        fakes.phone.approveJoin();
+        await ticks(1.5);
+        expect(fakes.wifi.ssid).toBe(AP);
+        expect(readings).toBe(1);
+        expect(sheets.shown).toHaveLength(0);
+
+        // Leaving for real afterwards still lets go of the access point.
+        fakes.phone.goHome();
+        await ticks(1.5);
+        expect(fakes.wifi.calls).toContain('disconnect');
+        expect(screen.inactivityTimer).not.toBeNull();
+      },
+    );
+
+    test('back from the approval, the first reading still offers no captive portal: the loop has not started', async () => {
+      relay = 'RELAYING http://127.0.0.1:8448/portal';
+      fakes.phone.joinsAskFirst();
+      await open();
+      fakes.phone.approveJoin();
+      await ticks(1.5);
+      expect(readings).toBe(1);
+      expect(sheets.shown).toHaveLength(0);
+      await ticks(6 + 1.5);
+      expect(sheets.current().title).toBe('Sign-in Required');
+    });
+
+    test('Android: a denied join is "Unable to Connect", and Retry asks again', async () => {
+      fakes.phone.joinsAskFirst();
+      await open();
+      fakes.phone.denyJoin();
+      await ticks(0.5);
+      expect(sheets.current().title).toBe('Unable to Connect');
+      expect(fakes.wifi.calls).not.toContain('disconnect');
+      sheets.current().pressPrimary();
+      await ticks(0);
+      expect(fakes.phone.joinDialog).not.toBeNull();
+      fakes.phone.approveJoin();
+      await ticks(1.5);
+      expect(readings).toBe(1);
+    });
+
+    test('Android: the location prompt at the start does not leave, arm the time-out or stop the start', async () => {
+      fakes.permissions.statuses.locationWhenInUse = 'denied';
+      fakes.phone.permissionsAskFirst();
+      await open();
+      expect(fakes.phone.permissionDialog).not.toBeNull();
+      fakes.phone.answerPermission('granted');
+      await ticks(1.5);
+      expect(fakes.wifi.calls).not.toContain('disconnect');
+      expect(screen.inactivityTimer).toBeNull();
+      expect(readings).toBe(1);
+      expect(screen.refreshTimer?.isActive).toBe(true);
+    });
+  });
+
+  describe('numbers and cases the screen relies on', () => {
+    test('another encryptor\'s access point is left out wherever its name carries "KoR-Vantel_"', async () => {
+      const usecase = container.read(wifiUseCaseProvider);
+      jest
+        .spyOn(usecase, 'getWifiList')
+        .mockResolvedValue([
+          HOME,
+          net('KoR-Vantel_KV2C0100099', 'a1:01'),
+          net('Lobby KoR-Vantel_KV2C0100150', 'a1:02'),
+          net('KoR-Vantel', 'a1:03'),
+        ]);
+      await open();
+      expect(wifi().wifiList.map((n) => n.ssid)).toEqual(['KoR-Vantel']);
+    });
+
+    test('the loop counts three silent failed joins; the fourth leaves Wi-Fi and offers only "Back"', async () => {
+      await open();
+      fakes.wifi.ssid = 'Home-Office';
+      fakes.wifi.joinDefault = false;
+      for (const count of [1, 2, 3]) {
+        await ticks(6 + 0.5);
+        expect(wifi().connTimeoutCount).toBe(count);
+        expect(fakes.wifi.calls).not.toContain('disconnect');
+        expect(sheets.shown).toHaveLength(0);
+      }
+      await ticks(6 + 0.5 + 1.5);
+      expect(fakes.wifi.calls.filter((c) => c === 'disconnect')).toHaveLength(1);
+      expect([
+        sheets.current().title,
+        sheets.current().primaryLabel,
+        sheets.current().secondaryLabel,
+      ]).toEqual(['Unable to Connect', 'Back', undefined]);
+    });
+
+    test('a saved network the encryptor would not rejoin is asked once more, and only once', async () => {
+      await open();
+      const reconnect = jest
+        .spyOn(container.read(wifiUseCaseProvider), 'reconnectWifi')
+        .mockResolvedValue('FAIL');
+      const done = screen.reconnectWifi('Office-Guest');
+      // Each try first makes sure of the access point (1.5 s to bind).
+      await ticks(3 * 1.5);
+      await done;
+      expect(reconnect).toHaveBeenCalledTimes(2);
+      expect(wifi().error).toBe('Unable to reconnect access point: Office-Guest');
+    });
+  });
+
+  describe('coming back to the app', () => {
+    test('under a pushed setup screen the loop stays stopped; the screen\'s "resumeTimer" restarts it', async () => {
+      await open();
+      let handBack!: (result: string) => void;
+      pushed.mockImplementation(() => new Promise((resolve) => (handBack = resolve)));
+      void screen.openSsidInfo(wifi().knownNetworks[0]);
+      await ticks(0);
+      fakes.phone.goHome();
+      fakes.phone.returnToApp();
+      await ticks(12);
+      expect(screen.refreshTimer).toBeNull();
+      expect(readings).toBe(1);
+      handBack('resumeTimer');
+      await ticks(1.5 + 1.5);
+      expect(readings).toBe(2);
+      expect(screen.refreshTimer?.isActive).toBe(true);
+    });
+
+    test('back to the captive portal: the phone rejoins the access point and the page loads again', async () => {
+      relay = 'RELAYING http://127.0.0.1:8448/portal';
+      await open();
+      await ticks(6 + 1.5);
+      pushed.mockImplementation(() => new Promise(() => {}));
+      sheets.current().pressPrimary();
+      await ticks(0);
+      const browser = new CustomInAppBrowserState(container, { url: 'http://127.0.0.1:8448/portal' });
+      const page = { reloads: 0 };
+      browser.mount();
+      browser.onWebViewCreated({ reload: () => page.reloads++, load: () => {}, goBack: () => {} });
+
+      fakes.phone.goHome();
+      await ticks(1.5);
+      expect(fakes.wifi.ssid).toBeNull();
+      fakes.phone.returnToApp();
+      await ticks(1.5);
+      expect(fakes.wifi.ssid).toBe(AP);
+      expect(fakes.wifi.bound).toBe(true);
+      expect(page.reloads).toBe(1);
+      // Still in the browser: the loop waits for it to close.
+      expect(screen.refreshTimer).toBeNull();
+
+      // Back from a moment that left nothing (an alert over the app): nothing to join or reload.
+      fakes.lifecycle.emit('inactive');
+      fakes.lifecycle.emit('resumed');
+      await ticks(1.5);
+      expect(page.reloads).toBe(1);
+      browser.unmount();
+    });
+  });
+
+  test('location refused for good: "Ok" opens the app\'s settings, and nothing is asked until the user is back', async () => {
+    fakes.permissions.statuses.locationWhenInUse = 'permanentlyDenied';
+    await open();
+    const sheet = sheets.current();
+    expect([sheet.title, sheet.message]).toEqual([
+      'Unable to Continue',
+      'KoR-Vantel® Cloud Manager requires permission to access your location. \n\n Please try again.',
+    ]);
+    sheet.pressPrimary();
+    await ticks(0);
+    expect(fakes.permissions.settingsOpened).toBe(1);
+    // The settings beside the app (split screen): the loop goes on without the sheet.
+    await ticks(30);
+    expect(sheets.shown).toHaveLength(1);
+
+    // Still refused when the user comes back: the sheet once more, one per return.
+    fakes.phone.goHome();
+    fakes.phone.returnToApp();
+    await ticks(6 + 1.5);
+    expect(sheets.shown).toHaveLength(2);
+    sheets.current().pressPrimary();
+    await ticks(0);
+    expect(fakes.permissions.settingsOpened).toBe(2);
+
+    // Given in the settings this time: the screen reads the encryptor again.
+    fakes.phone.goHome();
+    fakes.permissions.statuses.locationWhenInUse = 'granted';
+    fakes.phone.returnToApp();
+    await ticks(6 + 1.5 + 1.5);
+    expect(sheets.shown).toHaveLength(2);
+    expect(readings).toBeGreaterThan(0);
   });
 });

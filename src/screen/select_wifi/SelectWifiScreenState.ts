@@ -15,6 +15,7 @@ import { ssidToUnicode } from '../../utils/decodeSsid';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { decodePortalUrl } from '../../utils/portalUrl';
 import type { BackgroundDeadline, Timer } from '../../utils/timers';
+import { CustomInAppBrowserState } from '../captive_portal/CustomInAppBrowserState';
 import { Routes, type SelectWifiParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 import {
@@ -72,6 +73,10 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
   /** Whether `isPeConnected` was true when the screen was last drawn (the restart button acts only then). */
   wasPeConnectedWhenDrawn = false;
   private phoneSsidQuery: Promise<string> | null = null;
+  /** A setup screen pushed over this one is open: its own loop runs, not this one. */
+  setupScreenOpen = false;
+  /** The app went to the background and this screen let go of the access point. */
+  private leftAccessPoint = false;
 
   get holder(): WiFiStateNotifier {
     return this.ref.read(wifiStateProvider);
@@ -126,7 +131,16 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
         this.inactivityTimer = null;
         // Timers stand still in the background: the wall clock tells whether the limit passed meanwhile.
         if (deadline?.resumed()) return;
-        if (!this.refreshTimer?.isActive && !this.wifi.isInsideCaptiveBrowser) {
+        const left = this.leftAccessPoint;
+        this.leftAccessPoint = false;
+        if (this.wifi.isInsideCaptiveBrowser) {
+          // Back to the portal's page: it is reached only over the access point this screen let go of.
+          if (left) void this.rejoinForPortal();
+          break;
+        }
+        // Back from the app's own dialog: the step that opened it goes on and restarts the loop itself.
+        if (ports().lifecycle.ownDialogPending()) break;
+        if (!this.refreshTimer?.isActive && !this.setupScreenOpen) {
           log('debug', 'Resume scanning.');
           this.initRefreshNetworkTimer();
         }
@@ -135,6 +149,7 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
       case 'paused':
         log('debug', 'Wifi Select Screen State: Paused');
         this.stopRefreshNetworkTimer();
+        this.leftAccessPoint = true;
         void this.disconnectWifi();
         this.initInactivityTimer();
         break;
@@ -340,6 +355,16 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
       },
     });
     log('debug', 'Exit Custom Dialog.');
+  }
+
+  private async rejoinForPortal(): Promise<void> {
+    try {
+      // The join binds the app's traffic to the access point again.
+      if (!(await this.connectToPEWifi()) || !this.mounted) return;
+      CustomInAppBrowserState.reloadShown();
+    } catch (error) {
+      log('debug', 'Unable to rejoin the access point for the portal', error);
+    }
   }
 
   private async openCaptivePortal(portalUrl: string): Promise<void> {
@@ -557,7 +582,13 @@ export class SelectWifiScreenState extends ScreenState<SelectWifiParams> {
   /** Stops the loop, opens `open`, and resumes when it hands back "resumeTimer". */
   private async openSetupScreen(open: () => Promise<unknown>, onReturn?: () => void): Promise<void> {
     this.stopRefreshNetworkTimer();
-    const result = await open();
+    this.setupScreenOpen = true;
+    let result: unknown;
+    try {
+      result = await open();
+    } finally {
+      this.setupScreenOpen = false;
+    }
     if (!this.mounted || !resumesLoop(result)) return;
     onReturn?.();
     await this.settleAndRefresh();

@@ -112,17 +112,23 @@ export abstract class PeLinkScreenState<P extends { encryptorName: string }> ext
         // JavaScript timers stand still in the background: a limit that passed meanwhile acts now.
         if (!this.inactivityTimer?.resumed()) this.inactivityTimer = null;
         break;
-      case 'paused':
-      case 'inactive': {
-        void WifiConnectionService.disconnectWifi().then((off) => {
-          if (off) void this.wifi.setPEConnectionStatus(false);
-        });
-        this._checkScreenInactivityTimer();
+      case 'inactive':
+        // The screen's own join approval or permission prompt is up: leaving now would withdraw the join.
+        if (!ports().lifecycle.ownDialogPending()) this.leaveAccessPoint();
         break;
-      }
+      case 'paused':
+        this.leaveAccessPoint();
+        break;
       default:
         break;
     }
+  }
+
+  private leaveAccessPoint(): void {
+    void WifiConnectionService.disconnectWifi().then((off) => {
+      if (off) void this.wifi.setPEConnectionStatus(false);
+    });
+    this._checkScreenInactivityTimer();
   }
 
   _checkScreenInactivityTimer(): void {

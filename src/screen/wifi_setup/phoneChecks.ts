@@ -1,5 +1,7 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
+import { withOwnDialog } from '../../platform/lifecycleOwnDialog';
+import type { PermissionStatus } from '../../platform/permissions';
 import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
 import type { ProviderContainer } from '../../provider/scope';
 import { getLocationAccess, requestLocationService } from '../../services/locationService';
@@ -19,12 +21,36 @@ const texts = (host: PhoneCheckHost): AppLocalizations => host.ref.read(appLocal
 
 const closedWithTrue = (closedWith: string | undefined) => closedWith?.toUpperCase() === 'TRUE';
 
-async function requestLocationPermission(): Promise<boolean> {
+async function locationPermission(): Promise<PermissionStatus> {
   try {
-    return (await ports().permissions.request('locationWhenInUse')) === 'granted';
+    return await withOwnDialog(() => ports().permissions.request('locationWhenInUse'));
   } catch (error) {
     KvcLogger.get().printLog('info', 'Unable to request the location permission', { error });
-    return false;
+    return 'denied';
+  }
+}
+
+// Phones (by their life-cycle port) on which the user was sent to the app's settings and has not come back.
+const awaitingSettings = new WeakSet<object>();
+
+/**
+ * A permission refused for good can only be given in the app's settings: asking again would answer at once and
+ * put the sheet straight back up. Until the user comes back to the app, nothing more is asked.
+ */
+async function sendToAppSettings(): Promise<void> {
+  const lifecycle = ports().lifecycle;
+  awaitingSettings.add(lifecycle);
+  const stop = lifecycle.subscribe((state) => {
+    if (state !== 'resumed') return;
+    awaitingSettings.delete(lifecycle);
+    stop();
+  });
+  try {
+    await ports().permissions.openAppSettings();
+  } catch (error) {
+    KvcLogger.get().printLog('info', 'Unable to open the app settings', { error });
+    awaitingSettings.delete(lifecycle);
+    stop();
   }
 }
 
@@ -55,7 +81,9 @@ export async function showAlertForWifi(host: PhoneCheckHost): Promise<boolean> {
 /** True when location services are on and the permission is granted, asking through a sheet otherwise. */
 export async function checkLocationPermission(host: PhoneCheckHost): Promise<boolean> {
   if (!(await getLocationAccess())) return showAlertForLocationAccess(host, false);
-  if (await requestLocationPermission()) return true;
+  const status = await locationPermission();
+  if (status === 'granted') return true;
+  if (status === 'permanentlyDenied' && awaitingSettings.has(ports().lifecycle)) return false;
   return showAlertForLocationAccess(host, true);
 }
 
@@ -72,8 +100,11 @@ export async function showAlertForLocationAccess(
     illustration: 'locationOff',
     onPrimary: async (close) => {
       let granted = false;
-      if (permissionDenied) granted = await requestLocationPermission();
-      else if (await requestLocationService()) granted = await requestLocationPermission();
+      if (permissionDenied || (await requestLocationService())) {
+        const status = await locationPermission();
+        if (status === 'permanentlyDenied') await sendToAppSettings();
+        granted = status === 'granted';
+      }
       if (host.mounted) close(String(granted));
     },
   });
