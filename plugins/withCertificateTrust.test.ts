@@ -2,9 +2,13 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import fs from 'node:fs';
+
 import withCertificateTrust, {
   assertNamesHost,
   assertNoRefusedCertificate,
+  IOS_TRUST_SOURCE,
+  iosTrustPlist,
   networkSecurityConfigXml,
   type CertificateTrustOptions,
 } from './withCertificateTrust';
@@ -55,6 +59,19 @@ describe('Android network security configuration', () => {
       expect(anchors(networkSecurityConfigXml(options))).toEqual(expected);
     },
   );
+});
+
+// The list the plugin writes is worth nothing unless the native piece reads exactly it.
+describe('iOS trust', () => {
+  test('the native piece reads every key the plugin writes into Info.plist, and no other', () => {
+    const source = fs.readFileSync(IOS_TRUST_SOURCE, 'utf8');
+    const written = ['KVCMCertificateTrust', ...Object.keys(iosTrustPlist(production))].sort();
+    const read = [
+      ...[...source.matchAll(/KVCMTrustKey = @"([^"]+)"/g)].map((m) => m[1]!),
+      ...[...source.matchAll(/trust\[@"([^"]+)"\]|trust, @"([^"]+)"\)/g)].map((m) => (m[1] ?? m[2])!),
+    ].sort();
+    expect(read).toEqual(written);
+  });
 });
 
 describe('certificates a build may ship', () => {

@@ -132,34 +132,61 @@ const withAndroidTrust: ConfigPlugin<CertificateTrustOptions> = (config, options
   });
 };
 
+/** The native piece that makes iOS read the list below; kept beside this plugin, copied into the project. */
+export const IOS_TRUST_SOURCE = path.join(__dirname, 'ios', 'KVCMCertificateTrust.m');
+
+/** What the native piece reads from Info.plist: the bundled DER files by role, and the encryptor's host. */
+export function iosTrustPlist(options: CertificateTrustOptions): Record<string, string> {
+  return {
+    CloudCertificate: `${CLOUD_RESOURCE}.cer`,
+    EncryptorCertificate: `${ENCRYPTOR_RESOURCE}.cer`,
+    EncryptorHost: options.encryptorHost,
+  };
+}
+
 /**
- * iOS has no declarative trust anchors: the certificates go into the bundle as DER files, listed under
- * "KVCMTrustedCertificates" for the networking layer, and local addresses (the encryptor on its access point)
- * are allowed by App Transport Security.
+ * iOS has no declarative trust anchors: the certificates go into the bundle as DER files, named under
+ * "KVCMCertificateTrust" in Info.plist, and a small Objective-C file trusts them for React Native's HTTP and
+ * WebSocket the way Android's configuration does. App Transport Security allows local addresses (the encryptor
+ * on its access point).
  */
 const withIosTrust: ConfigPlugin<CertificateTrustOptions> = (config, options) => {
-  const certificates = [options.cloudCertificate, options.encryptorCertificate];
-  const names = [`${CLOUD_RESOURCE}.cer`, `${ENCRYPTOR_RESOURCE}.cer`];
+  const trust = iosTrustPlist(options);
+  const bundled: [string, string][] = [
+    [trust.CloudCertificate!, options.cloudCertificate],
+    [trust.EncryptorCertificate!, options.encryptorCertificate],
+  ];
   config = withXcodeProject(config, (mod) => {
     const { projectRoot, platformProjectRoot, projectName } = mod.modRequest;
-    const folder = path.join(platformProjectRoot, projectName ?? '');
+    const group = projectName ?? '';
+    const folder = path.join(platformProjectRoot, group);
     fs.mkdirSync(folder, { recursive: true });
-    certificates.forEach((file, i) => {
-      fs.writeFileSync(path.join(folder, names[i]), readPemCertificate(projectRoot, file).raw);
-      const filepath = path.join(projectName ?? '', names[i]);
+    for (const [name, file] of bundled) {
+      fs.writeFileSync(path.join(folder, name), readPemCertificate(projectRoot, file).raw);
+      const filepath = path.join(group, name);
       if (!mod.modResults.hasFile(filepath)) {
         IOSConfig.XcodeUtils.addResourceFileToGroup({
           filepath,
-          groupName: projectName ?? '',
+          groupName: group,
           project: mod.modResults,
           isBuildFile: true,
         });
       }
-    });
+    }
+    const source = path.basename(IOS_TRUST_SOURCE);
+    fs.copyFileSync(IOS_TRUST_SOURCE, path.join(folder, source));
+    const sourcePath = path.join(group, source);
+    if (!mod.modResults.hasFile(sourcePath)) {
+      IOSConfig.XcodeUtils.addBuildSourceFileToGroup({
+        filepath: sourcePath,
+        groupName: group,
+        project: mod.modResults,
+      });
+    }
     return mod;
   });
   return withInfoPlist(config, (mod) => {
-    mod.modResults.KVCMTrustedCertificates = names;
+    mod.modResults.KVCMCertificateTrust = trust;
     const ats = (mod.modResults.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
     mod.modResults.NSAppTransportSecurity = { ...ats, NSAllowsLocalNetworking: true };
     return mod;

@@ -211,6 +211,7 @@ export interface AppLocalizations {
   statusStaleSince(time: string): string;
   readonly statusUnavailable: string;
   sentinelRefused(reason: string): string;
+  readonly profileLookupPending: string;
 
   // The VPN request's context and the way back to a waiting one.
   readonly reviewRequest: string;

@@ -209,6 +209,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   sentinelRefused(reason: string): string {
     return `VPN requests cannot reach this phone: the cloud refused its link (${reason}). Log out and sign in again.`;
   }
+  readonly profileLookupPending =
+    'Looking up your cloud: the profile directory is not answering yet. The app keeps trying.';
 
   readonly reviewRequest = 'Review request';
   readonly requestWaiting = 'A VPN connection request is waiting for your answer.';

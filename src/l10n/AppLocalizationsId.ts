@@ -211,6 +211,8 @@ export class AppLocalizationsId implements AppLocalizations {
   sentinelRefused(reason: string): string {
     return `Permintaan VPN tidak dapat sampai ke ponsel ini: cloud menolak tautannya (${reason}). Keluar dan masuk lagi.`;
   }
+  readonly profileLookupPending =
+    'Mencari cloud Anda: direktori profil belum menjawab. Aplikasi terus mencoba.';
 
   readonly reviewRequest = 'Tinjau permintaan';
   readonly requestWaiting = 'Permintaan koneksi VPN menunggu jawaban Anda.';

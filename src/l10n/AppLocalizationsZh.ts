@@ -207,6 +207,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   sentinelRefused(reason: string): string {
     return `VPN 請求無法到達此手機：雲端拒絕了它的連結（${reason}）。請登出後重新登入。`;
   }
+  readonly profileLookupPending = '正在查詢您的雲端：設定檔目錄尚未回應，應用程式會持續重試。';
 
   readonly reviewRequest = '查看請求';
   readonly requestWaiting = '有一個 VPN 連線請求正在等待您的回覆。';

@@ -78,6 +78,42 @@ describe('Internet connectivity monitor', () => {
     expect(holder().state).toBe(ConnectivityStatus.connected);
   });
 
+  // Offline, the dashboard probes at each refresh (every 3 s) and starts monitoring after each failed probe;
+  // its return to the foreground starts it without asking first.
+  test.each([
+    ['unless already monitoring', (n: () => boolean) => !n()],
+    ['every time', () => true],
+  ])(
+    'offline, starting monitoring at every refresh (%s) keeps one loop: 5 refresh and 3 loop probes per 15 s',
+    async (_name, startsNow) => {
+      const refresh = async () => {
+        if (!(await holder().checkInternetAccess()) && startsNow(() => holder().isMonitoring)) {
+          void holder().startMonitoring();
+        }
+      };
+      const window = async () => {
+        const before = probes;
+        for (let i = 0; i < 5; i++) {
+          await jest.advanceTimersByTimeAsync(3000);
+          await refresh();
+        }
+        return probes - before;
+      };
+      await refresh();
+      for (let minute = 0; minute < 4; minute++) await window();
+      expect(await window()).toBe(8); // after about 60 s
+      for (let i = 0; i < 15; i++) await window();
+      expect(await window()).toBe(8); // after about 300 s
+      expect(fakes.connectivity.listenerCount).toBe(1);
+      online = true;
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(holder().state).toBe(ConnectivityStatus.connected);
+      expect(holder().isMonitoring).toBe(false);
+      expect(fakes.connectivity.listenerCount).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
   test('disposing stops the loop, its pause timer and the subscription', async () => {
     void holder().startMonitoring();
     await flush();

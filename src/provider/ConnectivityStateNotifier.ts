@@ -11,6 +11,9 @@ import { StateNotifier } from './StateNotifier';
 export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus> {
   private monitoring = false;
   private subscription: (() => void) | null = null;
+  /** The one probe loop: running while `looping`. */
+  private looping = false;
+  private loop: Promise<void> = Promise.resolve();
   // The pause between two probes of the loop; ended early when monitoring stops so no timer is left behind.
   private readonly timers = new TimerGroup();
 
@@ -37,8 +40,11 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
     return result;
   }
 
-  /** Probes until one succeeds or monitoring stops. */
-  async startMonitoring(): Promise<void> {
+  /**
+   * Probes until one succeeds or monitoring stops. A loop already running is joined rather than doubled: the
+   * dashboard starts monitoring at every refresh while offline, and each start would otherwise add a loop.
+   */
+  startMonitoring(): Promise<void> {
     this.monitoring = true;
     this.subscription?.();
     this.subscription = this.usecase.connectivityChanges.subscribe(() => {
@@ -51,19 +57,32 @@ export class ConnectivityStateNotifier extends StateNotifier<ConnectivityStatus>
         }
       });
     });
-    for (;;) {
-      // Ended meanwhile (a network change found access, or a stop): the subscription goes too.
-      if (!this.monitoring) break;
-      if (await this.usecase.execute()) {
-        this.state = ConnectivityStatus.connected;
-        this.monitoring = false;
-        break;
-      }
-      this.state = ConnectivityStatus.disconnected;
-      await this.timers.wait(Durations.internetRecheck);
+    if (!this.looping) {
+      this.looping = true;
+      this.loop = this.probeUntilAccess();
     }
-    this.subscription?.();
-    this.subscription = null;
+    return this.loop;
+  }
+
+  private async probeUntilAccess(): Promise<void> {
+    try {
+      for (;;) {
+        // Ended meanwhile (a network change found access, or a stop): the subscription goes too.
+        if (!this.monitoring) break;
+        if (await this.usecase.execute()) {
+          this.state = ConnectivityStatus.connected;
+          this.monitoring = false;
+          break;
+        }
+        this.state = ConnectivityStatus.disconnected;
+        await this.timers.wait(Durations.internetRecheck);
+      }
+      this.subscription?.();
+      this.subscription = null;
+    } finally {
+      // Cleared in the same turn as the loop's end, so a start right after it begins a new loop.
+      this.looping = false;
+    }
   }
 
   stopMonitoringCheckingInternet(): void {

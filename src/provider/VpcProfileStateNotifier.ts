@@ -21,8 +21,32 @@ export function statisticsHost(profile: VpcProfile): string {
 
 /** Performs the profile lookup at login and points `Endpoints` at the customer's cloud. */
 export class VpcProfileStateNotifier extends StateNotifier<VpcProfileState> {
+  /** Whether a lookup of this run of the app has set the cloud addresses. */
+  private found = false;
+  /** A lookup that failed before any succeeded (a biometric re-entry offline): the dashboard repeats it. */
+  private failedLookup: { email: string; serial: string } | null = null;
+  private retrying: Promise<boolean> | null = null;
+
   constructor(readonly authUsecase: AuthUsecase) {
     super(new VpcProfileState());
+  }
+
+  /** True while the cloud addresses are unknown because the sign-in's lookup failed. */
+  get isLookupPending(): boolean {
+    return !this.found && this.failedLookup !== null;
+  }
+
+  /**
+   * Repeats the failed lookup; yields true once the cloud addresses are set. Callers that overlap (a refresh
+   * every 3 s, lookups of up to 20 s) share one attempt.
+   */
+  retryPendingLookup(): Promise<boolean> {
+    const pending = this.failedLookup;
+    if (this.found || pending === null) return Promise.resolve(this.found);
+    this.retrying ??= this.getVpcProfileByEmailAndSerial(pending.email, pending.serial).finally(
+      () => (this.retrying = null),
+    );
+    return this.retrying;
   }
 
   /**
@@ -43,10 +67,13 @@ export class VpcProfileStateNotifier extends StateNotifier<VpcProfileState> {
         baseUrl,
         vpn: profile.vpn ?? [],
       });
+      this.found = true;
+      this.failedLookup = null;
       return true;
     } catch (error) {
       KvcLogger.debugConsole(`getVpcProfileByEmailAndSerial failed: ${String(error)}`);
       this.state = this.state.copyWith({ error: String(error) });
+      if (!this.found) this.failedLookup = { email, serial };
       return false;
     }
   }

@@ -10,6 +10,7 @@ import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { checkInternetService } from '../../provider/ConnectivityStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
+import { vpcProfileStateProvider } from '../../provider/VpcProfileStateNotifier';
 import { webSocketUseCaseProvider } from '../../provider/WebSocketStateProvider';
 import { NavigationService } from '../../services/NavigationService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
@@ -102,6 +103,26 @@ describe('what the dashboard and the request screen show', () => {
     expect(screen.getByTestId('dashboard-link-refused')).toHaveTextContent(
       'VPN requests cannot reach this phone: the cloud refused its link (unknown session). Log out and sign in again.',
     );
+  });
+
+  test.each([
+    ['en', 'Looking up your cloud: the profile directory is not answering yet. The app keeps trying.'],
+    ['id', 'Mencari cloud Anda: direktori profil belum menjawab. Aplikasi terus mencoba.'],
+    ['zh', '正在查詢您的雲端：設定檔目錄尚未回應，應用程式會持續重試。'],
+  ] as const)('%s: a sign-in without its profile is said until a refresh finds it', async (locale, text) => {
+    const profile = container.read(vpcProfileStateProvider);
+    let found = false;
+    jest.spyOn(profile, 'isLookupPending', 'get').mockImplementation(() => !found);
+    jest.spyOn(profile, 'retryPendingLookup').mockImplementation(async () => found);
+    const fetch = jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID');
+    renderWithApp(<DashboardScreen />, { container, locale });
+    await settle();
+    expect(screen.getByTestId('dashboard-profile-pending')).toHaveTextContent(text);
+    expect(fetch).not.toHaveBeenCalled();
+    found = true;
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByTestId('dashboard-profile-pending')).toBeNull();
+    expect(fetch).toHaveBeenCalled();
   });
 
   test('a disconnected encryptor inside its window: the expiry and "Reconnect", no rates', async () => {

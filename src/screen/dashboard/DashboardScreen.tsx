@@ -166,6 +166,15 @@ export function DashboardScreen() {
                 {texts.sentinelRefused(state.linkRefusal)}
               </AppText>
             )}
+            {state.isProfileLookupPending && (
+              <AppText
+                style={styles.stale}
+                testID="dashboard-profile-pending"
+                accessibilityLiveRegion="polite"
+              >
+                {texts.profileLookupPending}
+              </AppText>
+            )}
             {staleSince !== undefined && (
               <AppText style={styles.stale} testID="dashboard-stale">
                 {staleSince ? texts.statusStaleSince(formatReadingTime(staleSince)) : texts.statusUnavailable}

@@ -41,6 +41,7 @@ describe('dashboard', () => {
   let screen: DashboardScreenState;
   let cloud: ClientEncryptor | null;
   let online: boolean;
+  let probes: number;
   let fetches: jest.SpyInstance;
   let statsConnect: jest.SpyInstance;
   let statsClose: jest.SpyInstance;
@@ -61,7 +62,11 @@ describe('dashboard', () => {
     fetches = jest
       .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
       .mockImplementation(async () => cloud);
-    container.read(checkInternetService).probe = async () => online;
+    probes = 0;
+    container.read(checkInternetService).probe = async () => {
+      probes++;
+      return online;
+    };
     const usecase = container.read(webSocketUseCaseProvider);
     statsConnect = jest.spyOn(usecase, 'connect').mockResolvedValue(true);
     statsClose = jest.spyOn(usecase, 'close').mockResolvedValue();
@@ -111,6 +116,18 @@ describe('dashboard', () => {
     expect(fakes.connectivity.listenerCount).toBe(0);
     await ticks(30);
     expect(fetches).toHaveBeenCalledTimes(11);
+  });
+
+  test('offline for minutes, the refreshes keep one monitoring loop: 5 refresh and 3 loop probes per 15 s', async () => {
+    await open();
+    online = false;
+    await ticks(300);
+    const before = probes;
+    await ticks(15);
+    expect(probes - before).toBe(8);
+    online = true;
+    await ticks(5);
+    expect(screen.connectivity.isMonitoring).toBe(false);
   });
 
   test.each([

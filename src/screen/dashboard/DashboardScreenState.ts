@@ -6,6 +6,7 @@ import { onVpnRequest, PingService } from '../../ping_client/PingService';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { connectivityProvider } from '../../provider/ConnectivityStateNotifier';
+import { vpcProfileStateProvider } from '../../provider/VpcProfileStateNotifier';
 import { VpnStateNotifier, vpnStateProvider } from '../../provider/VpnStateNotifier';
 import {
   type WebSocketStateProvider,
@@ -66,6 +67,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
   private hideAlertTimer: Timer | null = null;
   private streamSubscription: (() => void) | null = null;
   private checkingAfterBuild = false;
+  private profileRetryLogged = false;
   /** Set when a sentinel link is made: a request raised before it would otherwise never reach the screen. */
   private openWaitingRequestAfterRead = false;
 
@@ -83,6 +85,10 @@ export class DashboardScreenState extends ScreenState<undefined> {
   }
   get connectivity() {
     return this.ref.read(connectivityProvider);
+  }
+  /** The sign-in could not fetch the customer's profile: nothing on the cloud can be reached until it is. */
+  get isProfileLookupPending(): boolean {
+    return this.ref.read(vpcProfileStateProvider).isLookupPending;
   }
   get statisticsHolder() {
     return this.ref.read(webSocketNotifierProvider);
@@ -273,6 +279,7 @@ export class DashboardScreenState extends ScreenState<undefined> {
     if (!(await connectivity.checkInternetAccess()) && !connectivity.isMonitoring && this.mounted) {
       void connectivity.startMonitoring();
     }
+    if (!(await this.retryProfileLookup())) return;
     await this.getEncryptorByIdentifier(this.uuid);
     if (!this.mounted) return;
     // At start the setup prompt comes first, so the request opens over it as its event would.
@@ -310,6 +317,24 @@ export class DashboardScreenState extends ScreenState<undefined> {
         // Logged by initLink; the next refresh tries again.
       }
     }
+  }
+
+  /**
+   * A biometric re-entry offline (or with the directory down) leaves the cloud addresses unset for this run of
+   * the app; each refresh tries the lookup again. Yields whether the refresh can go on.
+   */
+  private async retryProfileLookup(): Promise<boolean> {
+    const profile = this.ref.read(vpcProfileStateProvider);
+    if (!profile.isLookupPending) return true;
+    if (!this.profileRetryLogged) {
+      this.profileRetryLogged = true;
+      logger().printLog('info', 'The profile lookup of the sign-in failed; the dashboard tries it again.');
+    }
+    const found = await profile.retryPendingLookup();
+    if (!this.mounted) return false;
+    if (found) logger().printLog('info', 'The profile lookup succeeded on a later try.');
+    this.setState();
+    return found;
   }
 
   async getEncryptorByIdentifier(uuid: string | null): Promise<void> {
