@@ -152,8 +152,11 @@ export const requestHistory: RequestHistoryRepository = new RequestHistoryReposi
  * Keeps an answer that was just sent, with the request's context from `record` (the request screen's or the
  * dashboard's). Never throws: a failure to keep it is logged, without the request's details.
  */
-export function recordRequestAnswer(answer: RequestAnswer, record: ClientEncryptor | null | undefined): void {
-  const answeredAt = new Date();
+export function recordRequestAnswer(
+  answer: RequestAnswer,
+  record: ClientEncryptor | null | undefined,
+  answeredAt: Date = new Date(),
+): void {
   const entry = SettingsService.getSerialNumber()
     .catch(() => '')
     .then(
