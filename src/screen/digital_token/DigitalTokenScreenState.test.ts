@@ -99,6 +99,17 @@ describe('VPN connection request', () => {
     expect(sent()).toEqual([['reject']]);
   });
 
+  test('when the record cannot be read again, nothing is sent: the answer cannot be tied to the request shown', async () => {
+    jest
+      .spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID')
+      .mockRejectedValue(new Error('HTTP 503'));
+    await screen.approve();
+    expect(sent()).toEqual([]);
+    expect(screen.answerError).toBe(
+      'Not sent: the app is not linked to the cloud right now. Try again in a moment.',
+    );
+  });
+
   test.each([
     ['another token', { token: 'tok-2' }],
     ['another request time', { notification: '2025-03-10T10:40:00.000Z' }],

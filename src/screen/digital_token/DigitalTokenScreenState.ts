@@ -77,17 +77,15 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
 
   /** Reads the record and shows the request it holds. */
   async getEncryptorByIdentifier(): Promise<void> {
-    await this.readRecord();
+    const read = await this.readRecord();
+    if (read && this.mounted) this.showRequest(read.record);
   }
 
-  /** The record as read, or null when the read failed or the screen went meanwhile. */
+  /** The record as read, or null when the read failed. */
   private async readRecord(): Promise<{ record: ClientEncryptor | null } | null> {
     try {
       const uuid = await SettingsService.getUuid();
-      const record = await this.ref.read(authStateProvider).getEncryptorInfoByUuid(uuid);
-      if (!this.mounted) return null;
-      this.showRequest(record);
-      return { record };
+      return { record: await this.ref.read(authStateProvider).getEncryptorInfoByUuid(uuid) };
     } catch (error) {
       // The card shows the dashboard's view of the encryptor; this fetch only refreshes the cloud's side.
       KvcLogger.get().printLog('debug', 'Exception in DigitalToken/GetEncryptorByIdentifier', { error });
@@ -97,14 +95,18 @@ export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {
 
   /**
    * Offered while the record shows it: the cloud may drop a request (answered elsewhere, timed out) without
-   * telling this screen, so it reads the record again until the request ends or the screen closes.
+   * telling this screen, so it reads the record again until the request ends or the screen closes. Another
+   * request in its place is not swapped in under the user's finger: the answer finds it and says so.
    */
   private async followRecord(): Promise<void> {
     while (this.mounted && !this.expired && this.outcome === null) {
       await this.timers.wait(Durations.requestRecheck);
-      if (!this.mounted || this.answering || this.expired) continue;
+      if (!this.mounted || this.answering || this.expired || !this.shown) continue;
       const read = await this.readRecord();
-      if (read && this.mounted && !this.answering && shownRequestOf(read.record) === null && this.shown) {
+      if (!read || !this.mounted || this.answering || !this.shown) continue;
+      if (holdsShownRequest(read.record, this.shown)) {
+        this.setState(() => (this.request = read.record));
+      } else if (shownRequestOf(read.record) === null) {
         KvcLogger.get().printLog('info', 'The VPN connection request is no longer waiting in the cloud.');
         this.endRequest();
       }
