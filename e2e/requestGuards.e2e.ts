@@ -56,19 +56,20 @@ test('the approval confirmation is switched off only after the check passes', as
   await app.byTestId('menu-open').click();
   await app.byTestId('settings-preference').click();
   const guard = app.byTestId('preference-confirm-approve-switch');
-  await expect(guard).toHaveAttribute('aria-checked', 'true');
+  const checked = guard.getByRole('switch');
+  await expect(checked).toBeChecked();
 
   await guard.click();
   await expect(app.byTestId('preference-confirm-approve-error')).toHaveText(
     'Not confirmed, so the setting was not changed.',
   );
-  await expect(guard).toHaveAttribute('aria-checked', 'true');
+  await expect(checked).toBeChecked();
   expect((await app.prefs()).confirm_approve_with_biometrics).toBe('true');
   await app.screenshot('not-switched-off');
 
   await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
   await guard.click();
-  await expect(guard).toHaveAttribute('aria-checked', 'false');
+  await expect(checked).not.toBeChecked();
   await expect(app.byTestId('preference-confirm-approve-error')).toHaveCount(0);
   expect((await app.prefs()).confirm_approve_with_biometrics).toBe('false');
 });
