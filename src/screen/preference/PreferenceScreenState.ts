@@ -5,6 +5,7 @@ import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
 import type { ProviderContainer } from '../../provider/scope';
 import { NavigationService } from '../../services/NavigationService';
 import { showAlert } from '../../services/showAlert';
+import { stopStatusNotices } from '../../services/vpnStatusNotices';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
@@ -12,6 +13,7 @@ import { ScreenState } from '../ScreenState';
 export class PreferenceScreenState extends ScreenState<undefined> {
   showUDL: boolean;
   confirmApprove: boolean;
+  vpnStatusNotices: boolean;
   /** The phone is being asked whether it has biometrics: a second toggle waits for that answer. */
   private checkingBiometrics = false;
 
@@ -20,6 +22,7 @@ export class PreferenceScreenState extends ScreenState<undefined> {
     const settings = this.ref.read(appSettingsStateProvider).state;
     this.showUDL = settings.showUDL;
     this.confirmApprove = settings.confirmApprove;
+    this.vpnStatusNotices = settings.vpnStatusNotices;
   }
 
   override initState(): void {
@@ -38,6 +41,7 @@ export class PreferenceScreenState extends ScreenState<undefined> {
       const settings = this.ref.read(appSettingsStateProvider).state;
       this.showUDL = settings.showUDL;
       this.confirmApprove = settings.confirmApprove;
+      this.vpnStatusNotices = settings.vpnStatusNotices;
     });
   }
 
@@ -83,6 +87,17 @@ export class PreferenceScreenState extends ScreenState<undefined> {
       await this.ref.read(appSettingsStateProvider).setConfirmApprove(value);
     } catch (error) {
       KvcLogger.get().printLog('error', 'Unable to store the approval confirmation preference', { error });
+    }
+    this.updatePreference();
+  }
+
+  async updateVpnStatusNotices(value: boolean): Promise<void> {
+    try {
+      await this.ref.read(appSettingsStateProvider).setVpnStatusNotices(value);
+      // A notice already arranged for the reconnect window goes with the switch.
+      if (!value) await stopStatusNotices();
+    } catch (error) {
+      KvcLogger.get().printLog('error', 'Unable to store the VPN status notices preference', { error });
     }
     this.updatePreference();
   }
