@@ -52,6 +52,15 @@ export function summaryOf(record: ClientEncryptor | null): RequestSummary | null
   return { request, client: record.client_name, encryptor: record.encryptor_name, at: record.notification };
 }
 
+/** Whether Approve needs the biometric check; unreadable settings count as yes, the safe side. */
+function confirmApproveOn(ref: ReadRef): boolean {
+  try {
+    return ref.read(appSettingsStateProvider).state.confirmApprove;
+  } catch {
+    return true;
+  }
+}
+
 async function readRecord(ref: ReadRef): Promise<ClientEncryptor | null> {
   try {
     const uuid = await SettingsService.getUuid();
@@ -80,7 +89,7 @@ export async function showRequestNotice(summary: RequestSummary | null, ref: Rea
           summary.at ? format(summary.at, 'HH:mm:ss') : '',
         ),
         request: summary.request,
-        approveOpensApp: ref.read(appSettingsStateProvider).state.confirmApprove,
+        approveOpensApp: confirmApproveOn(ref),
       }),
     });
     if (summary) markRequestNoticed(summary.request.token);
@@ -158,7 +167,7 @@ export async function handleRequestAction(
   let outcome: string;
   if (
     pressed.action === 'approve' &&
-    ref.read(appSettingsStateProvider).state.confirmApprove &&
+    confirmApproveOn(ref) &&
     !(await confirmApprove(started + NOTICE_ACTION_LINK_LIMIT_MS))
   ) {
     log('info', 'The approval was not confirmed; nothing was sent.');
