@@ -17,7 +17,7 @@ export type VpnChange = 'dropped' | 'awaitsAuthorisation' | 'windowClosing';
 
 /** What the app last knew of the VPN: a state code (0 connected, 1 authorisation, 2 disconnected, 3 disabled). */
 let lastState: number | null = null;
-/** Requests a request notice was raised for: the change to "authorisation" they bring needs no second notice. */
+/** Requests a notice was raised for: the change they bring needs no second notice. */
 const noticedRequests = new Set<string>();
 let scheduledWindow: number | null = null;
 
@@ -80,7 +80,8 @@ export async function noteVpnState(state: number, token?: string | null): Promis
   const change = changeBetween(lastState, state);
   lastState = state;
   if (!change || !statusNoticesOn() || ports().lifecycle.current() === 'resumed') return;
-  if (change === 'awaitsAuthorisation' && token && noticedRequests.has(token)) return;
+  // The request notice raised for this very change tells the user already.
+  if (token && noticedRequests.has(token)) return;
   try {
     await ports().notifications.showStatusNotice(notice(change));
   } catch (error) {
