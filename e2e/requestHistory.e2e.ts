@@ -22,7 +22,9 @@ test('a rejected request is listed under Recent requests with its client and ser
   await app.byTestId('settings-request-history').click();
   await app.see('request-history');
   await expect(app.byTestId('request-history-row-1-answer')).toHaveText('Rejected');
-  await expect(app.byTestId('request-history-row-1-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  await expect(app.byTestId('request-history-row-1-time')).toHaveText(
+    /^\d\d [A-Z][a-z]{2} \d{4}, \d\d:\d\d:\d\d$/,
+  );
   await expect(app.byTestId('request-history-row-1-encryptor')).toHaveText(`Encryptor: ${DEMO.serial}`);
   await expect(app.byTestId('request-history-row-1-client')).toHaveText('Client: Demo Laptop');
   await expect(app.byTestId('request-history-row-1-server')).toHaveText(

@@ -9,7 +9,9 @@ test('a request raised before the dashboard is linked opens by itself, with its 
   await sim.raiseVpnRequest(DEMO.serial);
   await signInTyped(app, sim);
   await app.see('digital-token');
-  await expect(app.byTestId('token-requested-at')).toHaveText(/^Requested \d\d:\d\d:\d\d$/);
+  await expect(app.byTestId('token-requested-at')).toHaveText(
+    /^Requested \d\d [A-Z][a-z]{2} \d{4}, \d\d:\d\d:\d\d$/,
+  );
   await expect(app.byTestId('token-client')).toHaveText(/^Client: .+/);
   // Outside a reconnect window the record gives the request no end: nothing to count down.
   await expect(app.byTestId('token-countdown')).toHaveCount(0);

@@ -35,9 +35,12 @@ export const Durations = {
   /** The Internet probe's limit, and the pause between probes while there is no access. */
   internetProbeTimeout: 5000,
   internetRecheck: 5000,
-  /** A VPN request not answered this long after the cloud sent it is no longer offered. */
   /** One tick of the request screen's countdown. */
   requestCountdownTick: 1000,
+  /** How often the request screen reads the record again, to stop offering a request the cloud has dropped. */
+  requestRecheck: 3000,
+  /** How long the request screen shows the answer's outcome before it closes. */
+  answerOutcomeShown: 1500,
 } as const;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

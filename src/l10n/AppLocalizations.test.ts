@@ -10,6 +10,8 @@ import { rootLocale } from './rootLocale';
 
 type Catalogue = Record<string, unknown>;
 
+const DATE_ENTRIES = ['dateTime', 'timeOfDay'];
+
 /** Every entry as text: entries with values get their parameter names as the values. */
 function texts(catalogue: AppLocalizations): Record<string, string> {
   const out: Record<string, string> = {};
@@ -20,10 +22,10 @@ function texts(catalogue: AppLocalizations): Record<string, string> {
   ].filter((n) => n !== 'constructor' && n !== 'localeName');
   for (const name of names) {
     const entry = c[name];
+    // The date writers take a date, every other entry texts.
+    const values = DATE_ENTRIES.includes(name) ? [new Date(2026, 4, 5, 9, 4, 7)] : ['«a»', '«b»'];
     out[name] =
-      typeof entry === 'function'
-        ? (entry as (...a: string[]) => string).call(c, '«a»', '«b»')
-        : String(entry);
+      typeof entry === 'function' ? (entry as (...a: unknown[]) => string).call(c, ...values) : String(entry);
   }
   return out;
 }
@@ -43,7 +45,8 @@ describe('catalogues', () => {
 
   test.each([
     ['id', id, sameInIndonesian],
-    ['zh', zh, [] as string[]],
+    // Chinese writes the time of day with the same digits and colons.
+    ['zh', zh, ['timeOfDay']],
   ])('no %s entry is left in English', (_name, catalogue, allowed) => {
     const untranslated = Object.keys(en).filter((k) => catalogue[k] === en[k] && !allowed.includes(k));
     expect(untranslated).toEqual([]);

@@ -219,6 +219,18 @@ export interface AppLocalizations {
   readonly clientLbl: string;
   requestExpiresIn(remaining: string): string;
   readonly requestExpired: string;
+  /** A date with its time, in the language's own order. */
+  dateTime(date: Date): string;
+  /** A time of day with seconds, as the language writes it. */
+  timeOfDay(date: Date): string;
+  approvedAt(time: string): string;
+  rejectedAt(time: string): string;
+  readonly requestChanged: string;
+  requestFromNetwork(ssid: string): string;
+  encryptorLastSeen(time: string): string;
+  readonly guardOffReason: string;
+  readonly guardOnReason: string;
+  readonly guardNotChanged: string;
 
   // Names read out for controls drawn as a picture only.
   readonly menuLbl: string;

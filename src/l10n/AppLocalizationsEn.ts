@@ -1,5 +1,8 @@
 import type { AppLocalizations } from './AppLocalizations';
 
+/** Two digits, as clocks and calendars write them. */
+const two = (n: number) => String(n).padStart(2, '0');
+
 const KVE = 'KoR-Vantel® Cloud Encryptor';
 const KVM = 'KoR-Vantel® Cloud Manager';
 
@@ -220,6 +223,32 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Expires in ${remaining}`;
   }
   readonly requestExpired = 'This request has expired.';
+  dateTime(date: Date): string {
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][
+      date.getMonth()
+    ];
+    return `${two(date.getDate())} ${month} ${date.getFullYear()}, ${this.timeOfDay(date)}`;
+  }
+  timeOfDay(date: Date): string {
+    return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  }
+  approvedAt(time: string): string {
+    return `Approved at ${time}`;
+  }
+  rejectedAt(time: string): string {
+    return `Rejected at ${time}`;
+  }
+  readonly requestChanged =
+    'The request changed before your answer went out, so nothing was sent. This is the request waiting now.';
+  requestFromNetwork(ssid: string): string {
+    return `Encryptor's network: ${ssid}`;
+  }
+  encryptorLastSeen(time: string): string {
+    return `Encryptor last seen ${time}`;
+  }
+  readonly guardOffReason = 'Switch off the confirmation before Approve';
+  readonly guardOnReason = 'Switch on the confirmation before Approve';
+  readonly guardNotChanged = 'Not confirmed, so the setting was not changed.';
 
   readonly menuLbl = 'Menu';
   readonly closeLbl = 'Close';

@@ -1,5 +1,8 @@
 import type { AppLocalizations } from './AppLocalizations';
 
+/** Two digits, as clocks and calendars write them. */
+const two = (n: number) => String(n).padStart(2, '0');
+
 // The encryptor's product name reads in Indonesian word order; the app's own name stays as it is.
 const KVE = 'Enkriptor Cloud KoR-Vantel®';
 const KVM = 'KoR-Vantel® Cloud Manager';
@@ -222,6 +225,32 @@ export class AppLocalizationsId implements AppLocalizations {
     return `Berakhir dalam ${remaining}`;
   }
   readonly requestExpired = 'Permintaan ini sudah kedaluwarsa.';
+  dateTime(date: Date): string {
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'][
+      date.getMonth()
+    ];
+    return `${two(date.getDate())} ${month} ${date.getFullYear()}, ${this.timeOfDay(date)}`;
+  }
+  timeOfDay(date: Date): string {
+    return `${two(date.getHours())}.${two(date.getMinutes())}.${two(date.getSeconds())}`;
+  }
+  approvedAt(time: string): string {
+    return `Disetujui pukul ${time}`;
+  }
+  rejectedAt(time: string): string {
+    return `Ditolak pukul ${time}`;
+  }
+  readonly requestChanged =
+    'Permintaan berubah sebelum jawaban Anda terkirim, jadi tidak ada yang dikirim. Ini permintaan yang menunggu sekarang.';
+  requestFromNetwork(ssid: string): string {
+    return `Jaringan enkriptor: ${ssid}`;
+  }
+  encryptorLastSeen(time: string): string {
+    return `Enkriptor terakhir terlihat ${time}`;
+  }
+  readonly guardOffReason = 'Matikan konfirmasi sebelum Setujui';
+  readonly guardOnReason = 'Nyalakan konfirmasi sebelum Setujui';
+  readonly guardNotChanged = 'Tidak dikonfirmasi, jadi pengaturan tidak diubah.';
 
   readonly menuLbl = 'Menu utama';
   readonly closeLbl = 'Tutup';

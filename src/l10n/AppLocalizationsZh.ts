@@ -1,5 +1,8 @@
 import type { AppLocalizations } from './AppLocalizations';
 
+/** Two digits, as clocks and calendars write them. */
+const two = (n: number) => String(n).padStart(2, '0');
+
 // Traditional script throughout, as the app's Chinese users read it.
 const KVE = 'KoR-Vantel® 雲加密器';
 const KVM = 'KoR-Vantel® 雲管理器';
@@ -218,6 +221,28 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${remaining} 後過期`;
   }
   readonly requestExpired = '此請求已過期。';
+  dateTime(date: Date): string {
+    return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日 ${this.timeOfDay(date)}`;
+  }
+  timeOfDay(date: Date): string {
+    return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  }
+  approvedAt(time: string): string {
+    return `已於 ${time} 批准`;
+  }
+  rejectedAt(time: string): string {
+    return `已於 ${time} 拒絕`;
+  }
+  readonly requestChanged = '在您的回覆送出前請求已變更，因此沒有送出任何回覆。這是目前正在等待的請求。';
+  requestFromNetwork(ssid: string): string {
+    return `加密器的網路：${ssid}`;
+  }
+  encryptorLastSeen(time: string): string {
+    return `加密器最後上線 ${time}`;
+  }
+  readonly guardOffReason = '關閉批准前的確認';
+  readonly guardOnReason = '開啟批准前的確認';
+  readonly guardNotChanged = '未確認，因此設定沒有變更。';
 
   readonly menuLbl = '選單';
   readonly closeLbl = '關閉';

@@ -16,11 +16,22 @@ export const nativeBiometrics: BiometricsPort = {
   isAvailable: () => LocalAuthentication.hasHardwareAsync(),
   isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
   async authenticate(prompt) {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: prompt.reason,
-      disableDeviceFallback: !prompt.allowDeviceCredential,
-      requireConfirmation: prompt.requireConfirmation,
-    });
+    const result = await LocalAuthentication.authenticateAsync(
+      prompt.allowDeviceCredential
+        ? {
+            promptMessage: prompt.reason,
+            disableDeviceFallback: false,
+            requireConfirmation: prompt.requireConfirmation,
+          }
+        : {
+            promptMessage: prompt.reason,
+            // Android: biometric authenticators only; iOS: the biometrics-only policy.
+            disableDeviceFallback: true,
+            // iOS would offer "Enter Password" after failed tries; without a label it shows no such button.
+            fallbackLabel: '',
+            requireConfirmation: prompt.requireConfirmation,
+          },
+    );
     if (result.success) return true;
     if (DECLINED.has(result.error)) return false;
     throw new BiometricUnavailableError(result.error);

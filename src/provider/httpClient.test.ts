@@ -94,7 +94,7 @@ describe('AutoLogout', () => {
     await settle();
     expect(navigate).toHaveBeenCalledWith('login');
     expect(fakes.secureStore.values.size).toBe(0);
-    expect(await requestHistory.list()).toEqual([]);
+    expect(await requestHistory.list('u-1')).toEqual([]);
     expect(log.mock.calls.map((c) => [c[0], c[1]]).slice(0, 3)).toEqual([
       ['warning', `An unauthorised access exception occurred. The path is: [${path}]`],
       ['debug', '======401 AUTO LOGOUT======'],

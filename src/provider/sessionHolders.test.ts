@@ -132,7 +132,7 @@ describe('the session holder', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(started).toHaveBeenCalled();
       expect(fakes.secureStore.values.size).toBe(0);
-      expect(await requestHistory.list()).toEqual([]);
+      expect(await requestHistory.list('u-1')).toEqual([]);
       expect(holder.state.token).toBe('');
       const lines = log.mock.calls.map((c) => `${c[0]} ${c[1]}`);
       expect(lines[0]).toBe('info Un-enroll from Pelmor');

@@ -9,6 +9,8 @@ export type RequestAnswer = 'approved' | 'rejected';
 export interface AnsweredRequest {
   answer: RequestAnswer;
   answeredAt: Date;
+  /** The encryptor the request was for: the history lists the signed-in encryptor's answers only. */
+  encryptorUuid: string;
   /** When the cloud says the request came; null when its record did not say. */
   requestedAt: Date | null;
   encryptorName: string;
@@ -21,8 +23,8 @@ export interface AnsweredRequest {
 export interface RequestHistoryRepository {
   /** Keeps an answer; a promise is awaited in turn, so a clear asked for later still removes it. */
   add(entry: AnsweredRequest | Promise<AnsweredRequest>): Promise<void>;
-  /** Newest first, the last seven days only. */
-  list(): Promise<AnsweredRequest[]>;
+  /** The answers given for encryptor `encryptorUuid`, newest first, the last seven days only. */
+  list(encryptorUuid: string): Promise<AnsweredRequest[]>;
   clear(): Promise<void>;
 }
 
@@ -47,9 +49,13 @@ CREATE INDEX IF NOT EXISTS RequestAnswer_answered_at ON RequestAnswer (answered_
 COMMIT;
 `;
 
+// Rows kept before answers named their encryptor have none: they belong to no account and are never listed.
+const UUID_COLUMN = 'ALTER TABLE RequestAnswer ADD COLUMN encryptor_uuid TEXT';
+
 interface Row {
   answer: string;
   answered_at: number;
+  encryptor_uuid: string | null;
   requested_at: number | null;
   encryptor_name: string;
   serial: string;
@@ -75,10 +81,11 @@ export class RequestHistoryRepositoryImpl implements RequestHistoryRepository {
       const answer = await entry;
       const db = await this.open();
       await db.runAsync(
-        'INSERT INTO RequestAnswer (answer, answered_at, requested_at, encryptor_name, serial, client_name, vpn_server) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO RequestAnswer (answer, answered_at, encryptor_uuid, requested_at, encryptor_name, serial, client_name, vpn_server) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         [
           answer.answer,
           answer.answeredAt.getTime(),
+          answer.encryptorUuid,
           answer.requestedAt?.getTime() ?? null,
           answer.encryptorName,
           answer.serial,
@@ -90,13 +97,14 @@ export class RequestHistoryRepositoryImpl implements RequestHistoryRepository {
     });
   }
 
-  list(): Promise<AnsweredRequest[]> {
+  list(encryptorUuid: string): Promise<AnsweredRequest[]> {
     return this.inTurn(async () => {
       const db = await this.open();
       await this.prune(db);
+      if (encryptorUuid === '') return [];
       const rows = await db.getAllAsync<Row>(
-        'SELECT answer, answered_at, requested_at, encryptor_name, serial, client_name, vpn_server FROM RequestAnswer ORDER BY answered_at DESC, id DESC LIMIT ?',
-        [LIST_LIMIT],
+        'SELECT answer, answered_at, encryptor_uuid, requested_at, encryptor_name, serial, client_name, vpn_server FROM RequestAnswer WHERE encryptor_uuid = ? ORDER BY answered_at DESC, id DESC LIMIT ?',
+        [encryptorUuid, LIST_LIMIT],
       );
       return rows.flatMap((row) =>
         isAnswer(row.answer)
@@ -104,6 +112,7 @@ export class RequestHistoryRepositoryImpl implements RequestHistoryRepository {
               {
                 answer: row.answer,
                 answeredAt: new Date(row.answered_at),
+                encryptorUuid: row.encryptor_uuid ?? '',
                 requestedAt: row.requested_at === null ? null : new Date(row.requested_at),
                 encryptorName: row.encryptor_name,
                 serial: row.serial,
@@ -133,6 +142,8 @@ export class RequestHistoryRepositoryImpl implements RequestHistoryRepository {
     const db = await this.database();
     if (!this.ready.has(db)) {
       await db.execAsync(SCHEMA);
+      const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(RequestAnswer)');
+      if (!columns.some((column) => column.name === 'encryptor_uuid')) await db.execAsync(UUID_COLUMN);
       this.ready.add(db);
     }
     return db;
@@ -163,6 +174,7 @@ export function recordRequestAnswer(
       (serial): AnsweredRequest => ({
         answer,
         answeredAt,
+        encryptorUuid: record?.encryptor_uuid ?? '',
         requestedAt: record?.notification ?? null,
         encryptorName: record?.encryptor_name ?? '',
         serial,

@@ -1,5 +1,7 @@
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { PingService } from '../ping_client/PingService';
+import { ports } from '../platform';
+import { BiometricUnavailableError } from '../platform/biometricErrors';
 import { authStateProvider } from '../provider/AuthStateNotifier';
 import type { Ref } from '../provider/scope';
 import { vpnStateProvider } from '../provider/VpnStateNotifier';
@@ -105,4 +107,47 @@ export async function answerRequest(
   recordRequestAnswer(answer === 'approve' ? 'approved' : 'rejected', current, sent.at);
   ref.read(vpnStateProvider).setConnectionStatus(answer === 'approve');
   return sent;
+}
+
+/** How the approval guard's check ended; 'noLock': the phone has neither a usable biometric nor a screen lock. */
+export type GuardCheck = 'passed' | 'declined' | 'unavailable' | 'noLock';
+
+// The phone cannot use its biometrics (any more): the screen lock stands in, rather than leaving Reject alone.
+const BIOMETRICS_UNUSABLE = new Set(['lockout', 'not_enrolled', 'not_available', 'passcode_not_set']);
+// Codes the platform gives when the phone has no screen lock either.
+const NO_SCREEN_LOCK = new Set(['not_enrolled', 'passcode_not_set']);
+
+/**
+ * The approval guard's check (Approve, and switching the guard itself on or off): a biometric, with no PIN
+ * offered beside it; only when the biometrics cannot be used, the phone's own screen lock.
+ */
+export async function runApprovalCheck(reason: string): Promise<GuardCheck> {
+  const biometrics = ports().biometrics;
+  try {
+    const passed = await biometrics.authenticate({
+      reason,
+      allowDeviceCredential: false,
+      requireConfirmation: true,
+    });
+    return passed ? 'passed' : 'declined';
+  } catch (failure) {
+    if (!(failure instanceof BiometricUnavailableError) || !BIOMETRICS_UNUSABLE.has(failure.code)) {
+      log('The phone could not run the biometric check.', failure);
+      return 'unavailable';
+    }
+    log(`Biometrics cannot be used (${failure.code}); asking for the screen lock instead.`);
+  }
+  try {
+    const passed = await biometrics.authenticate({
+      reason,
+      allowDeviceCredential: true,
+      requireConfirmation: true,
+    });
+    return passed ? 'passed' : 'declined';
+  } catch (failure) {
+    log('The phone could not run the screen-lock check either.', failure);
+    return failure instanceof BiometricUnavailableError && NO_SCREEN_LOCK.has(failure.code)
+      ? 'noLock'
+      : 'unavailable';
+  }
 }

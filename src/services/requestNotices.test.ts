@@ -131,7 +131,7 @@ describe('answering from the request notice, against the simulated cloud', () =>
       expect(record().encryptor_state).toBe(state);
       expect(fakes.notifications.outcomes[0]!.forMs).toBe(OUTCOME_NOTICE_MS);
       expect(fakes.notifications.tray).toEqual([]);
-      const history = await requestHistory.list();
+      const history = await requestHistory.list(DEMO.uuid);
       expect(history.map((h) => [h.answer, h.encryptorName])).toEqual([[answer, DEMO.serial]]);
     },
   );
@@ -144,7 +144,7 @@ describe('answering from the request notice, against the simulated cloud', () =>
     expect(await outcome()).toBe('Not sent: another request is waiting. Open the app to see it.');
     expect(record()).toMatchObject({ encryptor_state: 1, token: second });
     expect(openAskedSince()).not.toBeNull();
-    expect(await requestHistory.list()).toEqual([]);
+    expect(await requestHistory.list(DEMO.uuid)).toEqual([]);
   });
 
   test('with the link down the action links first and then answers', async () => {

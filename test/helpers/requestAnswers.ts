@@ -4,6 +4,7 @@ import type { AnsweredRequest } from '../../src/repository/RequestHistoryReposit
 export const anAnswer = (patch: Partial<AnsweredRequest> = {}): AnsweredRequest => ({
   answer: 'approved',
   answeredAt: new Date(),
+  encryptorUuid: 'u-1',
   requestedAt: null,
   encryptorName: 'KV2C0100042',
   serial: 'KV2C0100042',

@@ -8,7 +8,6 @@ import { ClientEncryptor } from '../../models/ClientEncryptor';
 import { authUseCaseProvider } from '../../provider/AuthStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { NavigationService } from '../../services/NavigationService';
-import { formatReadingTime } from '../dashboard/dashboardDates';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await act(async () => {});
@@ -16,10 +15,10 @@ const flush = async () => {
 
 afterEach(() => jest.useRealTimers());
 
-test('the request screen shows its time, client and countdown; expired, it says so and the buttons go', async () => {
+test('the request screen shows its date and time, client, where it comes from and the countdown; expired, it says so and the buttons go', async () => {
   const fakes = await initTestLogger();
   fakes.secureStore.values.set('uuid', 'u-1');
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: new Date(2026, 11, 21, 14, 3, 12) });
   const container = new ProviderContainer();
   const sentAt = new Date(Date.now() - 2_000);
   jest.spyOn(container.read(authUseCaseProvider), 'getEncryptorInfoByUUID').mockResolvedValue(
@@ -33,6 +32,8 @@ test('the request screen shows its time, client and countdown; expired, it says 
       vpn_server: 'sg-sin-01',
       token: 'tok-screen',
       notification: sentAt.toISOString(),
+      pe_wifi_ssid: 'Office-5G',
+      pe_last_seen: new Date(Date.now() - 4_000).toISOString(),
       // Raised inside the reconnect window, which ends in five seconds.
       timeout: new Date(Date.now() + 5_000).toISOString(),
     }),
@@ -41,8 +42,10 @@ test('the request screen shows its time, client and countdown; expired, it says 
   await flush();
   act(() => NavigationService.pushNamed('digitalToken'));
   await flush();
-  expect(screen.getByTestId('token-requested-at')).toHaveTextContent(
-    `Requested ${formatReadingTime(sentAt)}`,
+  expect(screen.getByTestId('token-requested-at')).toHaveTextContent('Requested 21 Dec 2026, 14:03:10');
+  expect(screen.getByTestId('token-network')).toHaveTextContent("Encryptor's network: Office-5G");
+  expect(screen.getByTestId('token-last-seen')).toHaveTextContent(
+    'Encryptor last seen 21 Dec 2026, 14:03:08',
   );
   expect(screen.getByTestId('token-client')).toHaveTextContent('Client: Demo Laptop');
   expect(screen.getByTestId('token-countdown')).toHaveTextContent('Expires in 0:05');

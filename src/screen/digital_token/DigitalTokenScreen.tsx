@@ -16,7 +16,6 @@ import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNoti
 import { useWatch } from '../../provider/ProviderScope';
 import type { RootParamList } from '../../services/NavigationService';
 import { ColorConverter } from '../../utils/ColorConverter';
-import { formatReadingTime } from '../dashboard/dashboardDates';
 import { useScreenState } from '../useScreenState';
 import { DigitalTokenScreenState, type DigitalTokenProps } from './DigitalTokenScreenState';
 
@@ -71,7 +70,7 @@ export function DigitalTokenScreen({
             </AppText>
             {request?.notification && (
               <AppText style={styles.subtitle} testID="token-requested-at">
-                {texts.requestedAt(formatReadingTime(request.notification))}
+                {texts.requestedAt(texts.dateTime(request.notification))}
               </AppText>
             )}
             {request && request.client_name !== '' && (
@@ -79,13 +78,28 @@ export function DigitalTokenScreen({
                 {`${texts.clientLbl}: ${request.client_name}`}
               </AppText>
             )}
-            {remaining !== null && !state.expired && (
+            {request?.pe_wifi_ssid && (
+              <AppText style={styles.subtitle} testID="token-network">
+                {texts.requestFromNetwork(request.pe_wifi_ssid)}
+              </AppText>
+            )}
+            {request?.pe_last_seen && (
+              <AppText style={styles.subtitle} testID="token-last-seen">
+                {texts.encryptorLastSeen(texts.dateTime(request.pe_last_seen))}
+              </AppText>
+            )}
+            {remaining !== null && !state.expired && state.outcome === null && (
               <AppText style={styles.subtitle} testID="token-countdown" accessibilityLiveRegion="polite">
                 {texts.requestExpiresIn(countdownText(remaining))}
               </AppText>
             )}
           </View>
         </View>
+        {state.outcome !== null && (
+          <AppText style={styles.outcome} testID="token-outcome" accessibilityLiveRegion="assertive">
+            {state.outcome}
+          </AppText>
+        )}
         {state.answerError !== null && !state.expired && (
           <AppText style={styles.notConfirmed} testID="token-not-confirmed" accessibilityLiveRegion="polite">
             {state.answerError}
@@ -98,13 +112,13 @@ export function DigitalTokenScreen({
         )}
       </View>
       <View style={styles.buttons}>
-        {!state.expired && (
+        {!state.expired && state.outcome === null && (
           <>
             <Pressable
               testID="token-reject"
               accessibilityRole="button"
               style={[styles.button, { backgroundColor: AppColors.brandRed }]}
-              onPress={() => state.reject()}
+              onPress={() => void state.reject()}
             >
               <AppIcon name="cancel" color={AppColors.white} testID="token-reject-icon" />
               <AppText style={styles.buttonText}>{texts.reject}</AppText>
@@ -175,6 +189,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   footer: { height: 120 },
+  outcome: { marginTop: 16, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: AppColors.text },
   notConfirmed: { marginTop: 16, textAlign: 'center', fontSize: 14, color: AppColors.brandRed },
   expired: {
     marginTop: 16,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../component/AppIcon';
 import { AppSwitch } from '../../component/AppSwitch';
+import { AppText } from '../../component/AppText';
 import { AppColors } from '../../constants/colors';
 import { useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
 import { InfoTile, RedAppBar, TileDivider } from '../../component/InfoScreenParts';
@@ -42,6 +43,15 @@ export function PreferenceScreen() {
           />
         }
       />
+      {state.guardError !== null && (
+        <AppText
+          style={styles.guardError}
+          testID="preference-confirm-approve-error"
+          accessibilityLiveRegion="polite"
+        >
+          {state.guardError}
+        </AppText>
+      )}
       <TileDivider />
       <InfoTile
         icon="bell"
@@ -71,4 +81,5 @@ export function PreferenceScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  guardError: { paddingHorizontal: 16, paddingBottom: 12, fontSize: 14, color: AppColors.brandRed },
 });

@@ -1,6 +1,7 @@
 import type { FakePorts } from '../../../test/fakes/ports';
 import { initTestLogger } from '../../../test/helpers/logger';
 import { captureSheets } from '../../../test/helpers/sheets';
+import { BiometricUnavailableError } from '../../platform/biometricErrors';
 import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
 import { ProviderContainer } from '../../provider/scope';
 import { PrefsKeys, SharePrefsUtils } from '../../services/SharePrefsUtils';
@@ -56,13 +57,16 @@ test('switching off stores false, and the holder built anew reads it', async () 
 });
 
 describe('confirm Approve with biometrics', () => {
-  test('off on a fresh installation; on with a biometric enrolled, stored and read back', async () => {
+  test('off on a fresh installation; on with a biometric enrolled and the check passed, stored and read back', async () => {
     await freshStart();
     const screen = openScreen();
     expect(screen.confirmApprove).toBe(false);
 
     await screen.updateConfirmApprove(true);
 
+    expect(fakes.biometrics.prompts.map((p) => [p.reason, p.allowDeviceCredential])).toEqual([
+      ['Switch on the confirmation before Approve', false],
+    ]);
     expect(screen.confirmApprove).toBe(true);
     expect(fakes.preferences.values.get(PrefsKeys.confirmApproveWithBiometrics)).toBe('true');
     await screen.updateConfirmApprove(false);
@@ -95,6 +99,59 @@ describe('confirm Approve with biometrics', () => {
     sheet.pressPrimary();
     await turning;
 
+    expect(screen.confirmApprove).toBe(false);
+    expect(fakes.preferences.values.has(PrefsKeys.confirmApproveWithBiometrics)).toBe(false);
+    screen.unmount();
+  });
+
+  /** The phone's answers to the checks in turn: true/false the user's, a text an error code. */
+  function phoneAnswers(...answers: (boolean | string)[]): void {
+    jest.spyOn(fakes.biometrics, 'authenticate').mockImplementation(async (prompt) => {
+      fakes.biometrics.prompts.push(prompt);
+      const next = answers.shift();
+      if (typeof next === 'string') throw new BiometricUnavailableError(next);
+      return next ?? false;
+    });
+  }
+
+  test.each([
+    ['the check is refused', [false], [false], true],
+    ['biometrics are locked out and the screen lock passes', ['lockout', true], [false, true], false],
+    [
+      'biometrics are no longer enrolled and the screen lock is refused',
+      ['not_enrolled', false],
+      [false, true],
+      true,
+    ],
+    [
+      'the phone has neither a biometric nor a screen lock left',
+      ['not_enrolled', 'not_enrolled'],
+      [false, true],
+      false,
+    ],
+    ['the phone cannot run the check', ['unknown'], [false], true],
+  ])('switching it off when %s', async (_, answers, asked, staysOn) => {
+    await freshStart();
+    await SharePrefsUtils.setConfirmApproveWithBiometrics(true);
+    const screen = openScreen();
+    expect(screen.confirmApprove).toBe(true);
+    phoneAnswers(...answers);
+
+    await screen.updateConfirmApprove(false);
+
+    expect(fakes.biometrics.prompts.map((p) => p.allowDeviceCredential)).toEqual(asked);
+    expect(fakes.biometrics.prompts[0].reason).toBe('Switch off the confirmation before Approve');
+    expect(screen.confirmApprove).toBe(staysOn);
+    expect(fakes.preferences.values.get(PrefsKeys.confirmApproveWithBiometrics)).toBe(String(staysOn));
+    expect(screen.guardError).toBe(staysOn ? 'Not confirmed, so the setting was not changed.' : null);
+    screen.unmount();
+  });
+
+  test('turning it on with the check refused leaves it off', async () => {
+    await freshStart();
+    const screen = openScreen();
+    phoneAnswers(false);
+    await screen.updateConfirmApprove(true);
     expect(screen.confirmApprove).toBe(false);
     expect(fakes.preferences.values.has(PrefsKeys.confirmApproveWithBiometrics)).toBe(false);
     screen.unmount();

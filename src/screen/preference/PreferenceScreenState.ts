@@ -2,6 +2,7 @@ import { ports } from '../../platform';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { appSettingsStateProvider } from '../../provider/AppSettingsStateNotifier';
 import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
+import { runApprovalCheck } from '../../services/requestAnswer';
 import type { ProviderContainer } from '../../provider/scope';
 import { NavigationService } from '../../services/NavigationService';
 import { showAlert } from '../../services/showAlert';
@@ -14,7 +15,9 @@ export class PreferenceScreenState extends ScreenState<undefined> {
   showUDL: boolean;
   confirmApprove: boolean;
   vpnStatusNotices: boolean;
-  /** The phone is being asked whether it has biometrics: a second toggle waits for that answer. */
+  /** Why the last switch of the approval confirmation did not take; null otherwise. */
+  guardError: string | null = null;
+  /** The phone is being asked (enrolment, the check): a second toggle waits for that answer. */
   private checkingBiometrics = false;
 
   constructor(ref: ProviderContainer, widget: undefined) {
@@ -54,22 +57,18 @@ export class PreferenceScreenState extends ScreenState<undefined> {
     this.updatePreference();
   }
 
-  /** Turning it on needs a biometric enrolled on the phone; without one it says so and stays off. */
+  /**
+   * The guard guards itself: switching it either way needs the check it puts before Approve (the phone's screen
+   * lock where the biometrics cannot be used), so whoever holds an unlocked phone cannot just switch it off.
+   * Turning it on also needs a biometric enrolled; without one it says so and stays off.
+   */
   async updateConfirmApprove(value: boolean): Promise<void> {
-    if (this.checkingBiometrics) return;
-    if (value) {
-      this.checkingBiometrics = true;
-      let usable = false;
-      try {
-        const biometrics = ports().biometrics;
-        usable = (await biometrics.isAvailable()) && (await biometrics.isEnrolled());
-      } catch (error) {
-        KvcLogger.get().printLog('debug', "Unable to read the phone's biometric enrolment", { error });
-      } finally {
-        this.checkingBiometrics = false;
-      }
-      if (!this.mounted) return;
-      if (!usable) {
+    if (this.checkingBiometrics || value === this.confirmApprove) return;
+    this.checkingBiometrics = true;
+    this.setState(() => (this.guardError = null));
+    try {
+      if (value && !(await this.biometricsUsable())) {
+        if (!this.mounted) return;
         this.updatePreference();
         const texts = this.ref.read(appLocalizationsProvider);
         await showAlert({
@@ -82,13 +81,39 @@ export class PreferenceScreenState extends ScreenState<undefined> {
         });
         return;
       }
+      const texts = this.ref.read(appLocalizationsProvider);
+      const check = await runApprovalCheck(value ? texts.guardOnReason : texts.guardOffReason);
+      // A phone with no screen lock and no biometric left can check nothing: the guard would only block Approve.
+      const allowed = check === 'passed' || (!value && check === 'noLock');
+      if (!this.mounted) return;
+      if (!allowed) {
+        KvcLogger.get().printLog(
+          'info',
+          'The approval confirmation was not changed: the check did not pass.',
+        );
+        this.updatePreference();
+        this.setState(() => (this.guardError = texts.guardNotChanged));
+        return;
+      }
+      try {
+        await this.ref.read(appSettingsStateProvider).setConfirmApprove(value);
+      } catch (error) {
+        KvcLogger.get().printLog('error', 'Unable to store the approval confirmation preference', { error });
+      }
+      this.updatePreference();
+    } finally {
+      this.checkingBiometrics = false;
     }
+  }
+
+  private async biometricsUsable(): Promise<boolean> {
     try {
-      await this.ref.read(appSettingsStateProvider).setConfirmApprove(value);
+      const biometrics = ports().biometrics;
+      return (await biometrics.isAvailable()) && (await biometrics.isEnrolled());
     } catch (error) {
-      KvcLogger.get().printLog('error', 'Unable to store the approval confirmation preference', { error });
+      KvcLogger.get().printLog('debug', "Unable to read the phone's biometric enrolment", { error });
+      return false;
     }
-    this.updatePreference();
   }
 
   async updateVpnStatusNotices(value: boolean): Promise<void> {

@@ -20,13 +20,20 @@ const entry = (minutesAgo: number, patch: Partial<AnsweredRequest>): AnsweredReq
   anAnswer({ answeredAt: new Date(Date.now() - minutesAgo * 60_000), ...patch });
 
 beforeEach(async () => {
-  await initTestLogger();
+  const fakes = await initTestLogger();
+  fakes.secureStore.values.set('uuid', 'u-1');
   await SharePrefsUtils.init();
 });
 
-test('the side menu opens Recent requests: newest first, the answer in words, time, encryptor, client, server', async () => {
-  const older = entry(90, { encryptorName: 'Office', clientName: 'Old Laptop', vpnServer: 'vpn-eu-2' });
+test("the side menu opens Recent requests: the signed-in encryptor's only, newest first, the answer in words, date and time, encryptor, client, server", async () => {
+  const older = entry(90, {
+    encryptorName: 'Office',
+    clientName: 'Old Laptop',
+    vpnServer: 'vpn-eu-2',
+    requestedAt: new Date(2025, 2, 5, 9, 4, 7),
+  });
   await requestHistory.add(older);
+  await requestHistory.add(entry(3, { encryptorUuid: 'u-other', clientName: 'Another account' }));
   await requestHistory.add(entry(5, { answer: 'rejected', clientName: '' }));
   const close = jest.fn();
   renderWithApp(<Settings close={close} />);
@@ -41,7 +48,8 @@ test('the side menu opens Recent requests: newest first, the answer in words, ti
   expect(text('request-history-row-1-encryptor')).toBe('Encryptor: KV2C0100042');
   expect(screen.queryByTestId('request-history-row-1-client')).toBeNull();
   expect(text('request-history-row-2-answer')).toBe('Approved');
-  expect(text('request-history-row-2-time')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(text('request-history-row-2-time')).toMatch(/^\d\d [A-Z][a-z]{2} \d{4}, \d\d:\d\d:\d\d$/);
+  expect(text('request-history-row-2-requested')).toBe('Requested 05 Mar 2025, 09:04:07');
   expect(text('request-history-row-2-encryptor')).toBe('Encryptor: Office (KV2C0100042)');
   expect(text('request-history-row-2-client')).toBe('Client: Old Laptop');
   expect(text('request-history-row-2-server')).toBe('VPN Server: vpn-eu-2');

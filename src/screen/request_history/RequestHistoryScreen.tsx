@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,11 +11,6 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import type { AnsweredRequest } from '../../repository/RequestHistoryRepository';
 import { useScreenState } from '../useScreenState';
 import { RequestHistoryScreenState } from './RequestHistoryScreenState';
-
-/** Numbers only: the same in every language, and a week's entries need the date. */
-export function formatAnsweredAt(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss');
-}
 
 /** The encryptor as the app knows it: its name, with the serial number when that says something more. */
 export function encryptorText(entry: AnsweredRequest): string {
@@ -32,6 +26,7 @@ function Row({ entry, index, texts }: { entry: AnsweredRequest; index: number; t
     ['encryptor', texts.encryptorLbl, encryptorText(entry)],
     ['client', texts.clientLbl, entry.clientName],
     ['server', texts.vpnServer, entry.vpnServer],
+    ['requested', '', entry.requestedAt ? texts.requestedAt(texts.dateTime(entry.requestedAt)) : ''],
   ];
   return (
     <View style={styles.row} testID={id}>
@@ -48,13 +43,14 @@ function Row({ entry, index, texts }: { entry: AnsweredRequest; index: number; t
             {approved ? texts.requestApproved : texts.requestRejected}
           </AppText>
           <AppText style={styles.time} testID={`${id}-time`}>
-            {formatAnsweredAt(entry.answeredAt)}
+            {/* A week's entries need the date as well as the time. */}
+            {texts.dateTime(entry.answeredAt)}
           </AppText>
         </View>
         {details.map(([key, label, value]) =>
           value === '' ? null : (
             <AppText key={key} style={styles.detail} testID={`${id}-${key}`}>
-              {`${label}: ${value}`}
+              {label === '' ? value : `${label}: ${value}`}
             </AppText>
           ),
         )}

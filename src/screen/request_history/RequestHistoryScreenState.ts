@@ -1,9 +1,10 @@
 import { requestHistory, type AnsweredRequest } from '../../repository/RequestHistoryRepository';
 import { NavigationService } from '../../services/NavigationService';
+import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { ScreenState } from '../ScreenState';
 
-/** The answers given on this phone, newest first; read once when the screen opens. */
+/** The answers given on this phone for the signed-in encryptor, newest first; read once when the screen opens. */
 export class RequestHistoryScreenState extends ScreenState<undefined> {
   /** Null while the first read is under way. */
   entries: AnsweredRequest[] | null = null;
@@ -15,7 +16,7 @@ export class RequestHistoryScreenState extends ScreenState<undefined> {
 
   async load(): Promise<void> {
     try {
-      const entries = await requestHistory.list();
+      const entries = await requestHistory.list(await SettingsService.getUuid());
       this.setState(() => {
         this.entries = entries;
         this.failed = false;

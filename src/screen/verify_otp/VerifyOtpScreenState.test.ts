@@ -1,6 +1,7 @@
 import { installFakePorts, type FakePorts } from '../../../test/fakes/ports';
 import { captureSheets } from '../../../test/helpers/sheets';
 import { ProviderContainer } from '../../provider/scope';
+import { requestHistory } from '../../repository/RequestHistoryRepository';
 import { NavigationService } from '../../services/NavigationService';
 import { AuthUsecase } from '../../usecases/AuthUsecase';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -122,16 +123,21 @@ describe('verifyOtp', () => {
       'KoR-Vantel® Cloud Manager is unable to verify your identity.',
     ],
     ['an answer without a token', () => verifyOtp.mockResolvedValue({ token: '' }), null],
-  ])('%s empties the input and clears the whole secure store', async (_name, arrange, errorText) => {
-    arrange();
-    fakes.secureStore.values.set('language', 'id');
-    fakes.secureStore.values.set('configured_pes', '|x');
-    screen.onOtpChanged('12345678');
-    await settle();
-    expect(fakes.secureStore.values.size).toBe(0);
-    expect([screen.otp, screen.busy, screen.errorText]).toEqual(['', false, errorText]);
-    expect(pushAndRemoveAll).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s empties the input and clears the whole secure store and the request history',
+    async (_name, arrange, errorText) => {
+      arrange();
+      const cleared = jest.spyOn(requestHistory, 'clear').mockResolvedValue();
+      fakes.secureStore.values.set('language', 'id');
+      fakes.secureStore.values.set('configured_pes', '|x');
+      screen.onOtpChanged('12345678');
+      await settle();
+      expect(fakes.secureStore.values.size).toBe(0);
+      expect(cleared).toHaveBeenCalled();
+      expect([screen.otp, screen.busy, screen.errorText]).toEqual(['', false, errorText]);
+      expect(pushAndRemoveAll).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('resendOtp', () => {

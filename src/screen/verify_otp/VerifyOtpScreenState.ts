@@ -4,6 +4,7 @@ import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
+import { clearRequestHistory } from '../../repository/RequestHistoryRepository';
 import { SettingsService } from '../../services/SettingsService';
 import { showAlert } from '../../services/showAlert';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -156,6 +157,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
         // A half-written session must not sign anybody in.
         log('error', 'Unable to store the session', error);
         await SettingsService.unlink().catch(() => undefined);
+        await clearRequestHistory();
         if (this.mounted) onError(this.texts.unableToVerifyIdentity);
         return;
       }
@@ -164,6 +166,8 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
       await SettingsService.unlink().catch((error) =>
         log('error', 'Unable to clear the secure store', error),
       );
+      // The session is gone: the next account to sign in here must not find its answers.
+      await clearRequestHistory();
     }
   }
 
