@@ -13,7 +13,13 @@ import { getRootContainer } from '../provider/ProviderScope';
 import { vpcProfileStateProvider } from '../provider/VpcProfileStateNotifier';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { askToOpenWaitingRequest } from '../utils/vpnRequest';
-import { answerRequest, shownRequestOf, type ReadRef, type ShownRequest } from './requestAnswer';
+import {
+  answerRequest,
+  runApprovalCheck,
+  shownRequestOf,
+  type ReadRef,
+  type ShownRequest,
+} from './requestAnswer';
 import { SettingsService } from './SettingsService';
 import {
   listenForVpnStatus,
@@ -138,18 +144,8 @@ export async function linkFirst(ref: ReadRef, until: number): Promise<boolean> {
 async function confirmApprove(until: number): Promise<boolean> {
   const lifecycle = ports().lifecycle;
   while (lifecycle.current() !== 'resumed' && Date.now() < until) await sleep(LINK_POLL_MS);
-  const texts = AppLocalizations.of();
-  try {
-    return await ports().biometrics.authenticate({
-      reason: texts.confirmApproveReason,
-      allowDeviceCredential: false,
-      requireConfirmation: true,
-    });
-  } catch (error) {
-    // Locked out or not enrolled: the app opens on the request, where Reject stays.
-    log('info', 'The phone could not check biometrics to confirm the approval.', error);
-    return false;
-  }
+  // The same check as on the request screen: the screen lock stands in only where biometrics cannot be used.
+  return (await runApprovalCheck(AppLocalizations.of().confirmApproveReason)) === 'passed';
 }
 
 /**
