@@ -32,6 +32,9 @@ describe('answering from the request notice, against the simulated cloud', () =>
     await eventually(() => fakes.notifications.shown.length > before, 'request notice shown');
     return fakes.notifications.shown.at(-1)!;
   };
+  /** The sentinel took the answer: the VPN's state moved to `state`. */
+  const answered = (state: number) =>
+    eventually(() => record().encryptor_state === state, `VPN state ${state} after the answer`);
   const outcome = async (): Promise<string> => {
     await eventually(() => fakes.notifications.outcomes.length > 0, 'outcome in place of the notice');
     return fakes.notifications.outcomes.at(-1)!.outcome.body;
@@ -128,7 +131,7 @@ describe('answering from the request notice, against the simulated cloud', () =>
       await raise();
       fakes.notifications.press(action);
       expect(await outcome()).toBe(text);
-      expect(record().encryptor_state).toBe(state);
+      await answered(state);
       expect(fakes.notifications.outcomes[0]!.forMs).toBe(OUTCOME_NOTICE_MS);
       expect(fakes.notifications.tray).toEqual([]);
       const history = await requestHistory.list(DEMO.uuid);
@@ -153,7 +156,7 @@ describe('answering from the request notice, against the simulated cloud', () =>
     expect(PingService.isLinked).toBe(false);
     fakes.notifications.press('reject');
     expect(await outcome()).toBe('Rejected');
-    expect(record().encryptor_state).toBe(2);
+    await answered(2);
   });
 
   test('when no link can be made it says "Not sent" and the request keeps waiting', async () => {
@@ -193,7 +196,7 @@ describe('answering from the request notice, against the simulated cloud', () =>
     };
     stopListening = listenForRequestNotices(container);
     expect(await outcome()).toBe('Rejected');
-    expect(record().encryptor_state).toBe(2);
+    await answered(2);
   });
 
   test("the sentinel's push: a data-only request raises the notice for its request, a notification message none", async () => {
