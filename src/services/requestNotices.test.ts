@@ -5,6 +5,7 @@ import type { FakePorts } from '../../test/fakes/ports';
 import { initTestLogger } from '../../test/helpers/logger';
 import { DEMO, startSignedInPeer } from '../../test/helpers/sentinelPeer';
 import { Endpoints } from '../api/endpoints';
+import { rootLocale } from '../l10n/rootLocale';
 import { Ping } from '../ping_client/Ping';
 import { PingService } from '../ping_client/PingService';
 import type { RequestNotice } from '../platform/notifications';
@@ -75,6 +76,17 @@ describe('answering from the request notice, against the simulated cloud', () =>
       expect(category.actions.every((a) => a.options?.isAuthenticationRequired)).toBe(true);
       // Android's library has no authentication-required flag: opening the app is what makes a locked phone ask.
       expect(category.actions.every((a) => a.options?.opensAppToForeground)).toBe(true);
+    }
+
+    // The splash applies the chosen language after start-up: the buttons follow it.
+    const uninstall = rootLocale.install('id');
+    try {
+      await eventually(
+        () => fakes.notifications.categories[0]?.actions[0]?.buttonTitle === 'Setujui',
+        'actions registered again in Indonesian',
+      );
+    } finally {
+      uninstall();
     }
 
     fakes.notifications.os = 'ios';
@@ -186,7 +198,7 @@ describe('answering from the request notice, against the simulated cloud', () =>
     expect(record().encryptor_state).toBe(1);
   });
 
-  test('an action that started the closed app is answered once the app is up', async () => {
+  test('an action that started the closed app is answered once the app is up, and only once', async () => {
     const notice = await raise();
     stopListening();
     fakes.notifications.launchAction = {
@@ -195,8 +207,12 @@ describe('answering from the request notice, against the simulated cloud', () =>
       noticeId: `vpn-request-${notice.request!.token}`,
     };
     stopListening = listenForRequestNotices(container);
+    // The phone also hands the same press to the listener once the app listens.
+    fakes.notifications.press('reject', notice);
     expect(await outcome()).toBe('Rejected');
     await answered(2);
+    expect(fakes.notifications.outcomes).toHaveLength(1);
+    expect(await requestHistory.list(DEMO.uuid)).toHaveLength(1);
   });
 
   test("the sentinel's push: a data-only request raises the notice for its request, a notification message none", async () => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import { Endpoints } from '../api/endpoints';
 import { AppLocalizations } from '../l10n/AppLocalizations';
+import { rootLocale } from '../l10n/rootLocale';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { PingService } from '../ping_client/PingService';
 import { ports } from '../platform';
@@ -148,6 +149,9 @@ async function confirmApprove(until: number): Promise<boolean> {
   return (await runApprovalCheck(AppLocalizations.of().confirmApproveReason)) === 'passed';
 }
 
+/** Notices whose action has been taken: one answer per notice. */
+const answeredNotices = new Set<string>();
+
 /**
  * Approve or Reject pressed on a request notice: answers the request that notice was raised for, linking first
  * where the link is down, and puts the outcome in place of the notice. Nothing is sent for another request:
@@ -157,6 +161,9 @@ export async function handleRequestAction(
   pressed: RequestNoticeAction,
   ref: ReadRef = getRootContainer(),
 ): Promise<void> {
+  // A start from an action hears it twice: as the launch response and from the library's pending responses.
+  if (answeredNotices.has(pressed.noticeId)) return;
+  answeredNotices.add(pressed.noticeId);
   const started = Date.now();
   const texts = AppLocalizations.of();
   log('info', `The VPN connection request was answered from its notice (${pressed.action}).`);
@@ -197,6 +204,18 @@ export async function handleRequestAction(
       OUTCOME_NOTICE_MS,
     )
     .catch((error: unknown) => log('debug', 'Unable to show the outcome of an answer from a notice', error));
+}
+
+/** Calls `listener` when the root's language changes (not for every redraw); gives the unsubscribe. */
+function subscribeToLanguage(listener: () => void): () => void {
+  let shown = AppLocalizations.of();
+  const stop = rootLocale.subscribe(() => {
+    const now = AppLocalizations.of();
+    if (now === shown) return;
+    shown = now;
+    listener();
+  });
+  return () => void stop();
 }
 
 /** Registers the notice actions in the current language. */
@@ -264,6 +283,8 @@ export function listenForRequestNotices(ref: ReadRef = getRootContainer()): () =
   const { notifications, push } = ports();
   void registerRequestActions();
   const stops = [
+    // The buttons speak the app's language, which the splash applies after this has started.
+    subscribeToLanguage(() => void registerRequestActions()),
     // Seen while the app is not in front (an inactive iPhone keeps its link), these may call for a notice.
     PingService.observe({ request: () => noticeRequestIfAway(ref), status: noteSentinelStatus }),
     listenForVpnStatus(ref),
