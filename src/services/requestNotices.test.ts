@@ -5,6 +5,7 @@ import type { FakePorts } from '../../test/fakes/ports';
 import { initTestLogger } from '../../test/helpers/logger';
 import { DEMO, startSignedInPeer } from '../../test/helpers/sentinelPeer';
 import { Endpoints } from '../api/endpoints';
+import { lookupAppLocalizations } from '../l10n/AppLocalizations';
 import { rootLocale } from '../l10n/rootLocale';
 import { Ping } from '../ping_client/Ping';
 import { PingService } from '../ping_client/PingService';
@@ -126,7 +127,7 @@ describe('answering from the request notice, against the simulated cloud', () =>
       title: 'VPN connection request',
       body: 'Open the app to approve or reject it.',
     });
-    const time = new Date(String(held.notification)).toTimeString().slice(0, 8);
+    const time = lookupAppLocalizations('en').dateTime(new Date(String(held.notification)));
     expect(FakeNotifications.unlockedForm(notice).body).toBe(
       `Client: ${String(held.client_name)}\nEncryptor: ${String(held.encryptor_name)}\nRequested at ${time}`,
     );

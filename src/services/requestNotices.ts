@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { Endpoints } from '../api/endpoints';
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { rootLocale } from '../l10n/rootLocale';
@@ -93,7 +91,7 @@ export async function showRequestNotice(summary: RequestSummary | null, ref: Rea
         details: texts.requestNoticeDetails(
           summary.client,
           summary.encryptor,
-          summary.at ? format(summary.at, 'HH:mm:ss') : '',
+          summary.at ? texts.dateTime(summary.at) : '',
         ),
         request: summary.request,
         approveOpensApp: confirmApproveOn(ref),

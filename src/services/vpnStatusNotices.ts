@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { ports } from '../platform';
@@ -67,7 +65,7 @@ function notice(change: VpnChange, at?: Date): StatusNotice {
       ? texts.vpnDroppedNotice
       : change === 'awaitsAuthorisation'
         ? texts.vpnAwaitsAuthorisationNotice
-        : texts.vpnWindowClosingNotice(at ? format(at, 'HH:mm:ss') : '');
+        : texts.vpnWindowClosingNotice(at ? texts.timeOfDay(at) : '');
   return { title: texts.vpnStatusChanged, body, channelName: texts.vpnStatusChannel };
 }
 
