@@ -35,6 +35,8 @@ test('a push that wakes the closed app readies what the notice needs, in the sto
     expect.objectContaining({
       title: 'Permintaan koneksi VPN',
       request: { token: 't-1', requestTime: '2026-12-21T07:00:00.000Z', deadline: null },
+      // Read from the stored preferences (off), not the safe guess made without them.
+      approveOpensApp: false,
     }),
   ]);
   // The language was borrowed for the notice only.
