@@ -25,6 +25,8 @@ import {
   type Enrolment,
   type JoinResult,
   type OtpMail,
+  type PushStyle,
+  type SentPush,
   type StatisticsRate,
   type UploadedLog,
   type VpnAnswer,
@@ -112,6 +114,10 @@ export interface SimulatorControl {
   setStatisticsRate(rate: Partial<StatisticsRate>): StatisticsRate;
   uploadedLogs(): UploadedLog[];
   enrolments(): Enrolment[];
+  /** Push messages the sentinel sent, oldest first. */
+  pushes(): SentPush[];
+  /** How requests are pushed: a notification message (the default) or data only. */
+  setPushStyle(style: PushStyle): void;
 
   phone: {
     get(): PhoneState;
@@ -230,6 +236,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     setStatisticsRate: (rate) => world.setStatistics(rate),
     uploadedLogs: () => [...world.uploads],
     enrolments: () => [...world.enrolments.values()],
+    pushes: () => [...world.pushes],
+    setPushStyle: (style) => (world.pushStyle = style),
     phone: {
       get: () => world.phone,
       set: (patch) => world.setPhone(patch),

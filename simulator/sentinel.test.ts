@@ -169,3 +169,50 @@ describe('sentinel Socket.IO', () => {
     expect(reason).toBe('io server disconnect');
   });
 });
+
+describe('sentinel push', () => {
+  const enrolAs = (installationId: string, owner: string) =>
+    wire(sentinel(`/korvantel/mobiles/${installationId}`), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-api-key': DEV_SENTINEL_API_KEY },
+      body: { owner, token: `fcm-${installationId}`, app: 'hlvrn' },
+    });
+
+  test('a request goes to every phone of the encryptor, naming the request as the record does', async () => {
+    await enrolAs('by-uuid', UUID);
+    await enrolAs('by-email', EMAIL);
+    await enrolAs('someone-else', 'other@example.com');
+    sim.control.raiseVpnRequest(UUID);
+    const record = sim.control.encryptorRecord(UUID);
+    const pushes = sim.control.pushes();
+    expect(pushes.map((p) => p.token)).toEqual(['fcm-by-uuid', 'fcm-by-email']);
+    expect(pushes[0]).toMatchObject({
+      android: { priority: 'high' },
+      notification: { title: 'VPN connection request', body: 'Open the app to approve or reject it.' },
+      data: {
+        kind: 'vpnRequest',
+        uuid: UUID,
+        token: record.token,
+        notification: record.notification,
+        state: '1',
+        encryptor_name: record.encryptor_name,
+        client_name: record.client_name,
+      },
+    });
+    // FCM takes texts only.
+    expect(Object.values(pushes[0]!.data).every((v) => typeof v === 'string')).toBe(true);
+  });
+
+  test('data-only on request; every change of state is pushed as data with its reconnect window', async () => {
+    await enrolAs('by-uuid', UUID);
+    sim.control.setPushStyle('data');
+    sim.control.raiseVpnRequest(UUID);
+    sim.control.disconnectVpn(UUID);
+    const [request, status] = sim.control.pushes();
+    expect(request!.notification).toBeUndefined();
+    expect(status).toMatchObject({
+      data: { kind: 'vpnStatus', uuid: UUID, state: '2', timeout: sim.control.encryptorRecord(UUID).timeout },
+    });
+    expect(status!.notification).toBeUndefined();
+  });
+});

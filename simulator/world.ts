@@ -70,6 +70,24 @@ export interface Enrolment {
   enrolledAt: string;
 }
 
+/**
+ * A message the sentinel hands the push service for one enrolled phone (the fields of FCM's HTTP v1 message that
+ * matter here). Every value of `data` is a text, as FCM requires; "high" priority lets a data-only message wake a
+ * closed Android app.
+ */
+export interface SentPush {
+  installationId: string;
+  token: string;
+  sentAt: string;
+  android: { priority: 'high' };
+  /** Present for a notification message: the phone shows it by itself while the app is away. */
+  notification?: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+/** Whether a request goes out as a notification message (with data) or as data only. */
+export type PushStyle = 'notification' | 'data';
+
 export interface UploadedLog {
   receivedAt: string;
   document: unknown;
@@ -131,6 +149,9 @@ export class World extends EventEmitter {
   sessions = new Map<string, Session>();
   enrolments = new Map<string, Enrolment>();
   uploads: UploadedLog[] = [];
+  /** Push messages sent to enrolled phones, oldest first. */
+  pushes: SentPush[] = [];
+  pushStyle: PushStyle = 'notification';
   /** Sentinel sockets whose "init" was accepted: the phones a "request" reaches now. */
   sentinelLinks = 0;
   phone!: PhoneState;
@@ -202,6 +223,8 @@ export class World extends EventEmitter {
     this.sessions.clear();
     this.enrolments.clear();
     this.uploads = [];
+    this.pushes = [];
+    this.pushStyle = 'notification';
     const { networks, ...phone } = structuredClone(s.phone);
     this.phone = phone;
     this.phoneNetworks = networks ?? [];
@@ -360,7 +383,39 @@ export class World extends EventEmitter {
     if (enc.vpn.code !== 0) enc.vpn.sessionId = null;
     this.options.log('sentinel', `${enc.serial}: VPN ${before} -> ${enc.vpn.code} (${reason})`);
     this.emit('vpn', { uuid: enc.uuid, code: enc.vpn.code, text: this.statusText(enc.vpn.code) });
+    // A request brings its own push.
+    if (reason !== 'connection request') {
+      this.sendPush(enc, {
+        kind: 'vpnStatus',
+        uuid: enc.uuid,
+        state: String(enc.vpn.code),
+        timeout: iso(enc.vpn.timeout) ?? '',
+      });
+    }
     this.touch();
+  }
+
+  /** The sentinel's push to every phone enrolled for the encryptor (by uuid or by its user's e-mail address). */
+  private sendPush(
+    enc: Encryptor,
+    data: Record<string, string>,
+    notification?: SentPush['notification'],
+  ): void {
+    const owners = new Set([
+      enc.uuid.toLowerCase(),
+      ...this.customers.filter((c) => c.encryptors.includes(enc.serial)).map((c) => c.email.toLowerCase()),
+    ]);
+    for (const e of this.enrolments.values()) {
+      if (!owners.has(e.owner.toLowerCase())) continue;
+      this.pushes.push({
+        installationId: e.installationId,
+        token: e.token,
+        sentAt: iso(Date.now())!,
+        android: { priority: 'high' },
+        ...(notification && { notification }),
+        data,
+      });
+    }
   }
 
   private connectVpn(enc: Encryptor, reason: string): void {
@@ -374,7 +429,24 @@ export class World extends EventEmitter {
   raiseVpnRequest(id?: string): Encryptor {
     const enc = this.pickEncryptor(id);
     const token = hex(16);
-    this.changeVpn(enc, { code: 1, token, timeout: null, notification: Date.now() }, 'connection request');
+    const now = Date.now();
+    this.changeVpn(enc, { code: 1, token, timeout: null, notification: now }, 'connection request');
+    // The push names the request as the record does, so an answer from its notice can be checked against it.
+    this.sendPush(
+      enc,
+      {
+        kind: 'vpnRequest',
+        uuid: enc.uuid,
+        token,
+        notification: iso(now)!,
+        state: '1',
+        encryptor_name: enc.name,
+        client_name: enc.clientName,
+      },
+      this.pushStyle === 'notification'
+        ? { title: 'VPN connection request', body: 'Open the app to approve or reject it.' }
+        : undefined,
+    );
     this.emit('request', {
       uuid: enc.uuid,
       payload: { uuid: enc.uuid, token, vpn_server: enc.vpnServer, tenant: enc.tenant },

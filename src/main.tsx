@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { AppRootView } from './component/AppRootView';
+import { AppLocalizations } from './l10n/AppLocalizations';
 import { MyAppRoot } from './MyApp';
 import { sentinelHooks } from './ping_client/hooks';
 import { ports } from './platform';
@@ -8,7 +9,11 @@ import { installPlatformAdapters } from './platform/install';
 import { ProviderScope } from './provider/ProviderScope';
 import { appStartup } from './services/appStartup';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
-import { listenForRequestNotices } from './services/requestNotices';
+import { getLocaleFromLanguageCode } from './l10n/locale';
+import { rootLocale } from './l10n/rootLocale';
+import { onBackgroundPush } from './platform/pushBackground';
+import { handleBackgroundPush, listenForRequestNotices } from './services/requestNotices';
+import { SettingsService } from './services/SettingsService';
 import { SharePrefsUtils } from './services/SharePrefsUtils';
 import { KvcLogger } from './utils/log/KvcLogger';
 
@@ -30,6 +35,35 @@ export async function main(): Promise<void> {
   })();
   await Promise.all([logger, clients]);
   listenForRequestNotices();
+}
+
+/** A closed app woken by a push runs the entry alone, headless: no adapters, preferences or root locale yet. */
+async function readyWithoutScreen(): Promise<() => void> {
+  try {
+    void ports().notifications;
+  } catch {
+    installPlatformAdapters();
+  }
+  try {
+    SharePrefsUtils.isVpnStatusNotices();
+  } catch {
+    await SharePrefsUtils.init();
+  }
+  if (AppLocalizations.maybeOf() !== undefined) return () => {};
+  const code = await SettingsService.getLanguage().catch(() => 'en');
+  return rootLocale.install(getLocaleFromLanguageCode(code));
+}
+
+/** Set from the entry before the root registers, as React Native Firebase requires. */
+export function registerBackgroundPushHandler(): void {
+  onBackgroundPush(async (message) => {
+    const release = await readyWithoutScreen();
+    try {
+      await handleBackgroundPush(message);
+    } finally {
+      release();
+    }
+  });
 }
 
 /** The registered root: the app (its splash first) at once, with the start-up running beneath it. */

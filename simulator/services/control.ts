@@ -283,6 +283,14 @@ export function controlService(ctx: ServiceContext, addresses: () => unknown): H
     return { body: { status: 'OK' } };
   });
   r('GET', '/control/enrolments', null, () => ({ body: [...world.enrolments.values()] }));
+  r('GET', '/control/pushes', null, () => ({ body: world.pushes }));
+  r('PUT', '/control/push-style', null, (request) => {
+    const style = requireText(objectBody(request), 'style');
+    if (style !== 'notification' && style !== 'data')
+      throw new RequestError(400, '"style" is "notification" or "data"');
+    world.pushStyle = style;
+    return { body: { status: 'OK', style } };
+  });
 
   r('GET', '/control/phone', null, () => ({ body: world.phone }));
   r('PUT', '/control/phone', null, (request) => ({

@@ -3,6 +3,7 @@ import { SharePrefsUtils } from '../services/SharePrefsUtils';
 export interface AppSettingsApi {
   setShowUDL(value: boolean): Promise<void>;
   setConfirmApprove(value: boolean): Promise<void>;
+  setVpnStatusNotices(value: boolean): Promise<void>;
 }
 
 /** The app's settings live in the plain preferences store. */
@@ -13,5 +14,9 @@ export class AppSettingsApiImpl implements AppSettingsApi {
 
   setConfirmApprove(value: boolean): Promise<void> {
     return SharePrefsUtils.setConfirmApproveWithBiometrics(value);
+  }
+
+  setVpnStatusNotices(value: boolean): Promise<void> {
+    return SharePrefsUtils.setVpnStatusNotices(value);
   }
 }

@@ -258,6 +258,23 @@ export interface AppLocalizations {
   readonly requestNotificationBody: string;
   readonly requestNotificationChannel: string;
 
+  // Answers from the request notice; the details show only on an unlocked phone.
+  requestNoticeDetails(client: string, encryptor: string, time: string): string;
+  readonly noticeApproved: string;
+  readonly noticeRejected: string;
+  readonly noticeNotSentNoLink: string;
+  readonly noticeNotSentChanged: string;
+  readonly noticeNotSentExpired: string;
+  readonly noticeNotConfirmed: string;
+
+  // VPN status notices (Preference); a locked screen shows the title only.
+  readonly vpnStatusNoticesLbl: string;
+  readonly vpnStatusChanged: string;
+  readonly vpnStatusChannel: string;
+  readonly vpnDroppedNotice: string;
+  readonly vpnAwaitsAuthorisationNotice: string;
+  vpnWindowClosingNotice(time: string): string;
+
   // Recent requests: the answers given on this phone.
   readonly recentRequests: string;
   readonly recentRequestsEmpty: string;

@@ -286,6 +286,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly requestNotificationBody = 'Open the app to approve or reject it.';
   readonly requestNotificationChannel = 'VPN connection requests';
 
+  requestNoticeDetails(client: string, encryptor: string, time: string): string {
+    return `Client: ${client}\nEncryptor: ${encryptor}\nRequested at ${time}`;
+  }
+  readonly noticeApproved = 'Approved';
+  readonly noticeRejected = 'Rejected';
+  readonly noticeNotSentNoLink = 'Not sent: no link';
+  readonly noticeNotSentChanged = 'Not sent: another request is waiting. Open the app to see it.';
+  readonly noticeNotSentExpired = 'Not sent: the request has expired';
+  readonly noticeNotConfirmed = 'Not sent: the approval was not confirmed';
+
+  readonly vpnStatusNoticesLbl = 'VPN status notices';
+  readonly vpnStatusChanged = 'VPN status changed';
+  readonly vpnStatusChannel = 'VPN status';
+  readonly vpnDroppedNotice = 'The VPN connection has dropped.';
+  readonly vpnAwaitsAuthorisationNotice = 'The encryptor is waiting for your authorisation.';
+  vpnWindowClosingNotice(time: string): string {
+    return `The reconnect window closes at ${time}.`;
+  }
+
   // Recent requests
   readonly recentRequests = 'Recent requests';
   readonly recentRequestsEmpty = 'No VPN connection requests answered on this phone in the last seven days.';

@@ -288,6 +288,26 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly requestNotificationBody = 'Buka aplikasi untuk menyetujui atau menolaknya.';
   readonly requestNotificationChannel = 'Permintaan koneksi VPN';
 
+  requestNoticeDetails(client: string, encryptor: string, time: string): string {
+    return `Klien: ${client}\nEnkriptor: ${encryptor}\nDiminta pukul ${time}`;
+  }
+  readonly noticeApproved = 'Disetujui';
+  readonly noticeRejected = 'Ditolak';
+  readonly noticeNotSentNoLink = 'Tidak terkirim: tidak ada tautan';
+  readonly noticeNotSentChanged =
+    'Tidak terkirim: ada permintaan lain yang menunggu. Buka aplikasi untuk melihatnya.';
+  readonly noticeNotSentExpired = 'Tidak terkirim: permintaan sudah kedaluwarsa';
+  readonly noticeNotConfirmed = 'Tidak terkirim: persetujuan tidak dikonfirmasi';
+
+  readonly vpnStatusNoticesLbl = 'Pemberitahuan status VPN';
+  readonly vpnStatusChanged = 'Status VPN berubah';
+  readonly vpnStatusChannel = 'Status VPN';
+  readonly vpnDroppedNotice = 'Koneksi VPN terputus.';
+  readonly vpnAwaitsAuthorisationNotice = 'Enkriptor menunggu otorisasi Anda.';
+  vpnWindowClosingNotice(time: string): string {
+    return `Jendela penyambungan ulang ditutup pukul ${time}.`;
+  }
+
   // Recent requests
   readonly recentRequests = 'Permintaan terbaru';
   readonly recentRequestsEmpty =

@@ -278,6 +278,25 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly requestNotificationBody = '開啟應用程式以批准或拒絕。';
   readonly requestNotificationChannel = 'VPN 連線請求';
 
+  requestNoticeDetails(client: string, encryptor: string, time: string): string {
+    return `客戶端：${client}\n加密器：${encryptor}\n請求時間：${time}`;
+  }
+  readonly noticeApproved = '已批准';
+  readonly noticeRejected = '已拒絕';
+  readonly noticeNotSentNoLink = '未送出：沒有連線';
+  readonly noticeNotSentChanged = '未送出：有另一個請求正在等待。請開啟應用程式查看。';
+  readonly noticeNotSentExpired = '未送出：請求已過期';
+  readonly noticeNotConfirmed = '未送出：批准未經確認';
+
+  readonly vpnStatusNoticesLbl = 'VPN 狀態通知';
+  readonly vpnStatusChanged = 'VPN 狀態已變更';
+  readonly vpnStatusChannel = 'VPN 狀態';
+  readonly vpnDroppedNotice = 'VPN 連線已中斷。';
+  readonly vpnAwaitsAuthorisationNotice = '加密器正在等待您的授權。';
+  vpnWindowClosingNotice(time: string): string {
+    return `重新連線時段將於 ${time} 結束。`;
+  }
+
   // Recent requests
   readonly recentRequests = '最近的請求';
   readonly recentRequestsEmpty = '過去七天內此手機沒有回覆過 VPN 連接請求。';

@@ -5,6 +5,8 @@ import { initTestLogger } from '../../test/helpers/logger';
 import { DEMO, startSignedInPeer } from '../../test/helpers/sentinelPeer';
 import { Endpoints } from '../api/endpoints';
 import { rootLocale } from '../l10n/rootLocale';
+import { ProviderContainer } from '../provider/scope';
+import { listenForRequestNotices } from '../services/requestNotices';
 import { NavigationService } from '../services/NavigationService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
@@ -146,6 +148,7 @@ describe('sentinel link against the simulated sentinel', () => {
   });
 
   test('a "request" while the app is not in front also puts a notice in the tray, in the current language', async () => {
+    const stopListening = listenForRequestNotices(new ProviderContainer());
     const push = jest.spyOn(NavigationService, 'pushNamed').mockImplementation(() => {});
     jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue('dashboard');
     await PingService.connect();
@@ -159,14 +162,20 @@ describe('sentinel link against the simulated sentinel', () => {
     const uninstall = rootLocale.install('id');
     sim.control.raiseVpnRequest(DEMO.serial);
     await eventually(() => fakes.notifications.shown.length === 1, 'notice shown');
-    expect(fakes.notifications.shown[0]).toEqual({
+    const notice = fakes.notifications.shown[0]!;
+    expect(notice).toMatchObject({
       title: 'Permintaan koneksi VPN',
       body: 'Buka aplikasi untuk menyetujui atau menolaknya.',
       channelName: 'Permintaan koneksi VPN',
     });
+    // Read again for the notice: it stands for the request the record holds now, and names it once unlocked.
+    const record = sim.control.encryptorRecord(DEMO.serial);
+    expect(notice.request).toMatchObject({ token: record.token, requestTime: record.notification });
+    expect(notice.details).toContain(String(record.encryptor_name));
     // The screen opens all the same, so it is there when the user comes back.
     expect(push).toHaveBeenCalledTimes(2);
     uninstall();
+    stopListening();
   });
 
   test('approve, reject and disconnection move the simulated VPN; "status" reaches the handler', async () => {

@@ -1,7 +1,6 @@
 import { Endpoints } from '../api/endpoints';
 import { Routes } from '../screen/routeNames';
 import { NavigationService } from '../services/NavigationService';
-import { noticeRequestIfAway } from '../services/requestNotices';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Ping } from './Ping';
@@ -17,11 +16,22 @@ export function onVpnRequest(): void {
   }
 }
 
-/** The sentinel's "request": a user who is not looking is told by a notice, and the screen opens all the same. */
+/** What the link tells code beside the screens (the notices of a phone that is not looking). */
+export interface LinkObserver {
+  request?: () => void;
+  status?: (value: unknown) => void;
+}
+const observers = new Set<LinkObserver>();
+
+/** The sentinel's "request": observers may tell a user who is not looking; the screen opens all the same. */
 export function onSentinelRequest(): void {
-  noticeRequestIfAway();
+  for (const observer of [...observers]) observer.request?.();
   onVpnRequest();
 }
+
+const onSentinelStatus = (value: unknown): void => {
+  for (const observer of [...observers]) observer.status?.(value);
+};
 
 /** What the rest of the app calls on the sentinel link. */
 export class PingService {
@@ -44,9 +54,18 @@ export class PingService {
       const identity = await Ping.connect(address, parameters);
       await SettingsService.setFirebaseId(identity);
       PingSocket.listenToEvent('request', onSentinelRequest);
+      PingSocket.listenToEvent('status', onSentinelStatus);
     } catch (error) {
       KvcLogger.get().printLog('debug', 'Error connecting to Ping Sentinel.', { error });
     }
+  }
+
+  /** Hears every "request" and "status" of the links to come; gives the unsubscribe. */
+  static observe(observer: LinkObserver): () => void {
+    observers.add(observer);
+    return () => {
+      observers.delete(observer);
+    };
   }
 
   /** The sentinel acknowledged the user on the open socket; anything less needs a new connect. */

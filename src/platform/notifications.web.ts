@@ -1,10 +1,16 @@
 import type { NotificationsPort } from './notifications';
 
 // The preview shows no notices: a browser tab in the background is not a phone app in the background, and the
-// browser's own permission prompt would stand in for the phone's.
+// browser's own permission prompt would stand in for the phone's. Nothing here imports expo-notifications.
 export const webNotifications: NotificationsPort = {
-  async showRequestNotice() {},
+  async registerRequestActions() {},
+  showRequestNotice: async () => '',
+  async replaceWithOutcome() {},
   onRequestNoticeOpened: () => () => {},
-  takeLaunchRequestNotice: async () => false,
+  onRequestAction: () => () => {},
+  takeLaunchResponse: async () => null,
   async dismissRequestNotices() {},
+  async showStatusNotice() {},
+  async scheduleStatusNotice() {},
+  async cancelStatusNotice() {},
 };

@@ -15,6 +15,13 @@ export interface PushPort {
   wasOpenedFromNotification(): Promise<boolean>;
 }
 
+/** A message from the push service, as the app reads it: its data texts, and whether the phone showed a notice. */
+export interface PushMessage {
+  data: Record<string, string>;
+  /** A notification message: the phone put its notice in the tray by itself. */
+  hasNotification: boolean;
+}
+
 declare module './index' {
   interface Ports {
     push: PushPort;

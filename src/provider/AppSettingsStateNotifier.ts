@@ -6,7 +6,7 @@ import { StateNotifier } from './StateNotifier';
 
 export class AppSettingsStateNotifier extends StateNotifier<AppSettingsState> {
   constructor(private readonly usecase: AppSettingsUsecase) {
-    super(new AppSettingsState({ showUDL: false, confirmApprove: false }));
+    super(new AppSettingsState({ showUDL: false, confirmApprove: false, vpnStatusNotices: false }));
     this.initialiseState();
   }
 
@@ -14,6 +14,7 @@ export class AppSettingsStateNotifier extends StateNotifier<AppSettingsState> {
     this.state = this.state.copyWith({
       showUDL: this.usecase.getShowUDL(),
       confirmApprove: this.usecase.getConfirmApprove(),
+      vpnStatusNotices: this.usecase.getVpnStatusNotices(),
     });
   }
 
@@ -25,6 +26,11 @@ export class AppSettingsStateNotifier extends StateNotifier<AppSettingsState> {
   async setConfirmApprove(value: boolean): Promise<void> {
     await this.usecase.setConfirmApprove(value);
     this.state = this.state.copyWith({ confirmApprove: value });
+  }
+
+  async setVpnStatusNotices(value: boolean): Promise<void> {
+    await this.usecase.setVpnStatusNotices(value);
+    this.state = this.state.copyWith({ vpnStatusNotices: value });
   }
 }
 

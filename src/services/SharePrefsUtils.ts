@@ -7,6 +7,8 @@ export const PrefsKeys = {
   isLocationEnabled: 'isLocationEnabled',
   /** Approve on the request screen asks for the phone's biometrics first. */
   confirmApproveWithBiometrics: 'confirm_approve_with_biometrics',
+  /** Notices of the VPN's changes while the app is away. */
+  vpnStatusNotices: 'vpn_status_notices',
 } as const;
 
 /** The plain preferences, loaded once into memory so reads are synchronous. */
@@ -50,6 +52,15 @@ export class SharePrefsUtils {
 
   static setConfirmApproveWithBiometrics(value: boolean): Promise<void> {
     return SharePrefsUtils.setBool(PrefsKeys.confirmApproveWithBiometrics, value);
+  }
+
+  /** Off until the user turns it on. */
+  static isVpnStatusNotices(): boolean {
+    return SharePrefsUtils.getBool(PrefsKeys.vpnStatusNotices) ?? false;
+  }
+
+  static setVpnStatusNotices(value: boolean): Promise<void> {
+    return SharePrefsUtils.setBool(PrefsKeys.vpnStatusNotices, value);
   }
 
   /** A truth value under any key, or null when absent. */

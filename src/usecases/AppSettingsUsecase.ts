@@ -21,4 +21,13 @@ export class AppSettingsUsecase {
   setConfirmApprove(value: boolean): Promise<void> {
     return this.api.setConfirmApprove(value);
   }
+
+  /** False when never stored: the VPN status notices are opt-in. */
+  getVpnStatusNotices(): boolean {
+    return SharePrefsUtils.isVpnStatusNotices();
+  }
+
+  setVpnStatusNotices(value: boolean): Promise<void> {
+    return this.api.setVpnStatusNotices(value);
+  }
 }

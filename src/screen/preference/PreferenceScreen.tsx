@@ -54,6 +54,20 @@ export function PreferenceScreen() {
       )}
       <TileDivider />
       <InfoTile
+        icon="bell"
+        title={l10n.vpnStatusNoticesLbl}
+        testID="preference-vpn-status-notices"
+        trailing={
+          <AppSwitch
+            testID="preference-vpn-status-notices-switch"
+            accessibilityLabel={l10n.vpnStatusNoticesLbl}
+            value={state.vpnStatusNotices}
+            onValueChange={(value) => void state.updateVpnStatusNotices(value)}
+          />
+        }
+      />
+      <TileDivider />
+      <InfoTile
         icon="globe"
         title={l10n.changeLanguage}
         testID="preference-language"

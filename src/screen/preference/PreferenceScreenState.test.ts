@@ -157,3 +157,21 @@ describe('confirm Approve with biometrics', () => {
     screen.unmount();
   });
 });
+
+test('VPN status notices: off on a fresh installation; switched on and off, stored and read back', async () => {
+  await freshStart();
+  const screen = openScreen();
+  expect(screen.vpnStatusNotices).toBe(false);
+
+  await screen.updateVpnStatusNotices(true);
+  expect(screen.vpnStatusNotices).toBe(true);
+  expect(fakes.preferences.values.get(PrefsKeys.vpnStatusNotices)).toBe('true');
+  screen.unmount();
+  await Promise.resolve();
+  expect(container.read(appSettingsStateProvider).state.vpnStatusNotices).toBe(true);
+
+  const again = openScreen();
+  await again.updateVpnStatusNotices(false);
+  expect(SharePrefsUtils.isVpnStatusNotices()).toBe(false);
+  again.unmount();
+});

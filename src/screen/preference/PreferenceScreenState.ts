@@ -6,6 +6,7 @@ import { runApprovalCheck } from '../../services/requestAnswer';
 import type { ProviderContainer } from '../../provider/scope';
 import { NavigationService } from '../../services/NavigationService';
 import { showAlert } from '../../services/showAlert';
+import { stopStatusNotices } from '../../services/vpnStatusNotices';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
@@ -13,6 +14,7 @@ import { ScreenState } from '../ScreenState';
 export class PreferenceScreenState extends ScreenState<undefined> {
   showUDL: boolean;
   confirmApprove: boolean;
+  vpnStatusNotices: boolean;
   /** Why the last switch of the approval confirmation did not take; null otherwise. */
   guardError: string | null = null;
   /** The phone is being asked (enrolment, the check): a second toggle waits for that answer. */
@@ -23,6 +25,7 @@ export class PreferenceScreenState extends ScreenState<undefined> {
     const settings = this.ref.read(appSettingsStateProvider).state;
     this.showUDL = settings.showUDL;
     this.confirmApprove = settings.confirmApprove;
+    this.vpnStatusNotices = settings.vpnStatusNotices;
   }
 
   override initState(): void {
@@ -41,6 +44,7 @@ export class PreferenceScreenState extends ScreenState<undefined> {
       const settings = this.ref.read(appSettingsStateProvider).state;
       this.showUDL = settings.showUDL;
       this.confirmApprove = settings.confirmApprove;
+      this.vpnStatusNotices = settings.vpnStatusNotices;
     });
   }
 
@@ -110,6 +114,17 @@ export class PreferenceScreenState extends ScreenState<undefined> {
       KvcLogger.get().printLog('debug', "Unable to read the phone's biometric enrolment", { error });
       return false;
     }
+  }
+
+  async updateVpnStatusNotices(value: boolean): Promise<void> {
+    try {
+      await this.ref.read(appSettingsStateProvider).setVpnStatusNotices(value);
+      // A notice already arranged for the reconnect window goes with the switch.
+      if (!value) await stopStatusNotices();
+    } catch (error) {
+      KvcLogger.get().printLog('error', 'Unable to store the VPN status notices preference', { error });
+    }
+    this.updatePreference();
   }
 
   openLanguage(): void {
