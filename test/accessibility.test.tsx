@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BlockingOverlay, hiddenBehindOverlay } from '../src/component/BlockingOverlay';
 import { MenuButton } from '../src/component/MenuButton';
-import { SettingsDrawer, useSettingsMenu } from '../src/component/SettingsDrawer';
+import { SettingsDrawer, useSettingsMenu } from '../src/screen/settings/SettingsDrawer';
 import { AppLocalizationsEn } from '../src/l10n/AppLocalizationsEn';
 import { AppLocalizationsId } from '../src/l10n/AppLocalizationsId';
 import { AppLocalizationsZh } from '../src/l10n/AppLocalizationsZh';

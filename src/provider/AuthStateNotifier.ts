@@ -8,7 +8,7 @@ import { SettingsService } from '../services/SettingsService';
 import { AuthUsecase } from '../usecases/AuthUsecase';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { httpClientProvider } from './httpClientProvider';
-import { autoDisposeStateNotifierProvider, provider } from './scope';
+import { autoDisposeStateNotifierProvider, provider, type ProviderContainer } from './scope';
 import { StateNotifier } from './StateNotifier';
 
 /** The screens' way to the account use case, and the sign-out. */
@@ -39,6 +39,25 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     }
     if (this.mounted) this.state = this.state.copyWith({ token: '' });
   }
+}
+
+/**
+ * Unlinks this phone: empties the secure store, tells the sentinel and un-enrols from it. False (logged) when
+ * the store could not be emptied: the session may still be there, so the caller stays where it is.
+ */
+export async function unlinkPhone(ref: ProviderContainer): Promise<boolean> {
+  KvcLogger.get().printLog('info', 'User has opted to unsubscribe');
+  try {
+    await ref.read(authStateProvider).unsubscribe();
+  } catch (error) {
+    KvcLogger.get().printLog('error', 'Unable to unsubscribe', { error });
+    return false;
+  }
+  sentinelHooks.emitDisconnection();
+  void sentinelHooks.unenroll().catch((error: unknown) => {
+    KvcLogger.get().printLog('error', 'Unable to un-enroll from the sentinel', { error });
+  });
+  return true;
 }
 
 export const authApiProvider = provider(

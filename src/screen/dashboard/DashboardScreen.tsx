@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
 import { MenuButton } from '../../component/MenuButton';
-import { SettingsDrawer, useSettingsMenu } from '../../component/SettingsDrawer';
+import { SettingsDrawer, useSettingsMenu } from '../settings/SettingsDrawer';
 import { AppColors } from '../../constants/colors';
 import { useMaybeAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { AppLocalizations } from '../../l10n/AppLocalizations';

@@ -8,7 +8,7 @@ import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { AppTitle } from '../../component/AppTitle';
 import { PoweredByWidget } from '../../component/PoweredByWidget';
-import { PrimaryLayout } from '../../component/PrimaryLayout';
+import { PrimaryLayout } from '../settings/PrimaryLayout';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import type { ClientEncryptorState } from '../../models/ClientEncryptorState';

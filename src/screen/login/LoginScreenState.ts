@@ -1,61 +1,31 @@
 import { BiometricSupportState } from '../../constants/BiometricSupportState';
-import { Durations, delay } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
-import { ports } from '../../platform';
-import type { PackageInfo } from '../../platform/packageInfo';
-import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
 import { vpcProfileStateProvider } from '../../provider/VpcProfileStateNotifier';
-import { getLocationAccess, requestLocationService } from '../../services/locationService';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
-import type { AlertIllustration } from '../../component/AlertIllustration';
-import { unlinkPhone, unlinkQuestion } from '../../component/SettingsState';
-import { showAlert as showSheetAlert } from '../../services/showAlert';
-import { isWifiEnabled, openWifiSettings } from '../../services/wifiSettings';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import { Routes, type VerifyOtpParams } from '../routeNames';
 import { ScreenState } from '../ScreenState';
+import * as biometric from './BiometricReentry';
 import { isValidEmail } from './emailPattern';
+import { emailErrorFor, type FieldError, serialErrorFor } from './LoginForm';
+import { type LoginAlertRequest, showLoginAlert } from './loginAlert';
+import * as gates from './LoginGates';
+import { type LoginPackageInfo, unknownPackageInfo } from './LoginGates';
 
-export type FieldError = 'required' | 'invalid' | 'tooLong' | null;
-
-/** The longest address mail systems carry. */
-export const MAX_EMAIL_LENGTH = 254;
-/** The access point's name holds at most 21 serial characters; no real serial is longer. */
-export const MAX_SERIAL_LENGTH = 21;
-
-/** What the login screen keeps of the app's package information; "Unknown" until read. */
-export interface LoginPackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  buildSignature: string;
-  installerStore: string;
-}
-
-const UNKNOWN = 'Unknown';
-
-interface AlertRequest {
-  title: string;
-  text: string;
-  buttonLabel: string;
-  showDragHandle: boolean;
-  isDismissible: boolean;
-  /** Receives the sheet's close; without it the button just closes the sheet. */
-  onPressed?: (close: () => void) => void | Promise<void>;
-  secondButtonLabel?: string;
-  onSecondPressed?: (close: () => void) => void | Promise<void>;
-  icon?: AlertIllustration;
-}
-
-type LocationAlertForm = 'service' | 'permission';
+export { type FieldError, MAX_EMAIL_LENGTH, MAX_SERIAL_LENGTH } from './LoginForm';
+export type { LoginPackageInfo } from './LoginGates';
 
 const log = (level: string, message: string, error?: unknown) =>
   KvcLogger.get().printLog(level, message, error === undefined ? {} : { error });
 
+/**
+ * The login screen's behaviour: the status check and the sign-in here; the gates it passes first
+ * (`LoginGates`), the form's checks (`LoginForm`) and the biometric re-entry (`BiometricReentry`) in their own
+ * modules.
+ */
 export class LoginScreenState extends ScreenState<undefined> {
   storedEmail = '';
   storedTenant = '';
@@ -68,23 +38,11 @@ export class LoginScreenState extends ScreenState<undefined> {
   serialText = '';
   emailError: FieldError = null;
   serialError: FieldError = null;
-  packageInfo: LoginPackageInfo = {
-    appName: UNKNOWN,
-    packageName: UNKNOWN,
-    version: UNKNOWN,
-    buildNumber: UNKNOWN,
-    buildSignature: UNKNOWN,
-    installerStore: UNKNOWN,
-  };
+  packageInfo: LoginPackageInfo = unknownPackageInfo();
 
   /** Texts of the root locale. */
   private get texts() {
     return AppLocalizations.of(this);
-  }
-
-  /** Texts of the language holder. */
-  private get holderTexts() {
-    return this.ref.read(appLocalizationsProvider);
   }
 
   initState(): void {
@@ -112,21 +70,13 @@ export class LoginScreenState extends ScreenState<undefined> {
   }
 
   validateEmail(): boolean {
-    const error: FieldError =
-      this.emailText === ''
-        ? 'required'
-        : this.emailText.length > MAX_EMAIL_LENGTH
-          ? 'tooLong'
-          : isValidEmail(this.emailText)
-            ? null
-            : 'invalid';
+    const error: FieldError = emailErrorFor(this.emailText);
     this.setState(() => (this.emailError = error));
     return error === null;
   }
 
   validateSerial(): boolean {
-    const error: FieldError =
-      this.serialText === '' ? 'required' : this.serialText.length > MAX_SERIAL_LENGTH ? 'tooLong' : null;
+    const error: FieldError = serialErrorFor(this.serialText);
     this.setState(() => (this.serialError = error));
     return error === null;
   }
@@ -146,7 +96,7 @@ export class LoginScreenState extends ScreenState<undefined> {
     // Each closed Wi-Fi or location alert starts the check over, until the phone is ready.
     for (;;) {
       if (!this.mounted) return;
-      await this.readPackageInfo();
+      await gates.readPackageInfo(this);
       if (!(await this.checkWifiService())) continue;
       if (!(await this.checkLocationPermission())) continue;
       break;
@@ -162,7 +112,7 @@ export class LoginScreenState extends ScreenState<undefined> {
     log('info', `User is in login screen. Tenant: [${tenant}], Email: [${email}]`);
 
     if (tenant !== '' && email !== '') {
-      const available = await this.biometricsAvailable();
+      const available = await biometric.biometricsAvailable();
       this.setState(
         () =>
           (this.biometricSupport = available
@@ -178,178 +128,27 @@ export class LoginScreenState extends ScreenState<undefined> {
     }
   }
 
-  private async readPackageInfo(): Promise<void> {
-    let info: PackageInfo | null = null;
-    try {
-      info = await ports().packageInfo.read();
-    } catch (error) {
-      log('info', 'Unable to read the package information', error);
-    }
-    if (!info) return;
-    const known = (value: string | null | undefined) => (value ? value : UNKNOWN);
-    this.setState(
-      () =>
-        (this.packageInfo = {
-          appName: known(info.appName),
-          packageName: known(info.packageName),
-          version: known(info.version),
-          buildNumber: known(info.buildNumber),
-          buildSignature: this.packageInfo.buildSignature,
-          installerStore: known(info.installerStore),
-        }),
-    );
+  checkWifiService(): Promise<boolean> {
+    return gates.checkWifiService(this);
   }
 
-  private async biometricsAvailable(): Promise<boolean> {
-    try {
-      return await ports().biometrics.isAvailable();
-    } catch (error) {
-      log('debug', 'Error in checking biometrics for LoginScreenState.', error);
-      return false;
-    }
-  }
-
-  async checkWifiService(): Promise<boolean> {
-    if (await isWifiEnabled()) return true;
-    if (!this.mounted) return false;
-    const texts = this.holderTexts;
-    const closedWith = await this.showAlert({
-      title: texts.unableToContinueTitle,
-      text: texts.enableWifiInstruction,
-      buttonLabel: texts.ok,
-      showDragHandle: false,
-      isDismissible: false,
-      icon: 'wifiOff',
-      onPressed: async (close) => {
-        await openWifiSettings();
-        close();
-      },
-      secondButtonLabel: texts.cancelBtn,
-    });
-    await this.pauseIfNotShown(closedWith);
-    return false;
-  }
-
-  // The check loops on closed alerts; one that could not be shown must not turn that into a busy loop.
-  private async pauseIfNotShown(closedWith: string | undefined): Promise<void> {
-    if (closedWith === undefined) await delay(Durations.alertRetryPause);
-  }
-
-  async checkLocationPermission(): Promise<boolean> {
-    if (!(await getLocationAccess())) {
-      if (this.mounted) await this.pauseIfNotShown(await this.showLocationAlert('service'));
-      return false;
-    }
-    if (!(await this.requestLocationPermission())) {
-      if (this.mounted) await this.pauseIfNotShown(await this.showLocationAlert('permission'));
-      return false;
-    }
-    return true;
-  }
-
-  private async requestLocationPermission(): Promise<boolean> {
-    try {
-      return (await ports().permissions.request('locationWhenInUse')) === 'granted';
-    } catch (error) {
-      log('info', 'Unable to request the location permission', error);
-      return false;
-    }
-  }
-
-  private showLocationAlert(form: LocationAlertForm): Promise<string | undefined> {
-    const texts = this.texts;
-    return this.showAlert({
-      title: texts.unableToContinueTitle,
-      text: form === 'service' ? texts.locationServiceRequired : texts.locationPermissionRequired,
-      buttonLabel: texts.ok,
-      showDragHandle: false,
-      isDismissible: false,
-      icon: 'locationOff',
-      onPressed: async (close) => {
-        if (form === 'permission') {
-          await this.requestLocationPermission();
-        } else if (await requestLocationService()) {
-          await this.requestLocationPermission();
-        }
-        close();
-      },
-    });
+  checkLocationPermission(): Promise<boolean> {
+    return gates.checkLocationPermission(this);
   }
 
   // ---- biometric path ----
 
   showBiometric(): Promise<string | undefined> {
-    const texts = this.texts;
-    return this.showAlert({
-      title: texts.welcomeBack,
-      text: texts.verifyIdentityToContinue,
-      buttonLabel: texts.authenticate.toUpperCase(),
-      showDragHandle: true,
-      isDismissible: false,
-      icon: 'faceId',
-      onPressed: async (close) => {
-        this.setState(() => (this.loading = true));
-        close();
-        await this.login('', '', { useBiometric: true });
-        this.setState(() => (this.loading = false));
-      },
-      secondButtonLabel: texts.useAnotherAccount,
-      onSecondPressed: async (close) => {
-        close();
-        await this.useAnotherAccount();
-      },
-    });
+    return biometric.showBiometric(this);
   }
 
-  /**
-   * Someone else signs in on this phone: after the same question as the menu's "Unlink", the phone is unlinked
-   * and the login starts afresh; "Not now" goes back to "Welcome Back!".
-   */
-  async useAnotherAccount(): Promise<void> {
-    const texts = this.texts;
-    let confirmed = false;
-    await showSheetAlert(unlinkQuestion(texts, () => (confirmed = true)));
-    if (!this.mounted) return;
-    if (!confirmed) {
-      await this.showBiometric();
-      return;
-    }
-    this.setState(() => (this.loading = true));
-    const unlinked = await unlinkPhone(this.ref);
-    this.setState(() => (this.loading = false));
-    if (!this.mounted) return;
-    if (unlinked) NavigationService.pushNamedAndRemoveAll(Routes.login);
-    else await this.showBiometric();
+  /** Someone else signs in on this phone: the phone is unlinked after the menu's question. */
+  useAnotherAccount(): Promise<void> {
+    return biometric.unlinkForAnotherAccount(this);
   }
 
-  async authenticate(): Promise<boolean> {
-    log('info', 'Authenticating user through PIN/Touch ID/Face ID');
-    let result = false;
-    try {
-      if (this.mounted) {
-        result = await ports().biometrics.authenticate({
-          reason: this.texts.biometricReason,
-          allowDeviceCredential: true,
-          requireConfirmation: true,
-        });
-      }
-    } catch (error) {
-      log('debug', 'Error in authenticate for LoginScreenState.', error);
-      return false;
-    }
-    if (!this.mounted) return false;
-    if (!result) {
-      log('info', 'Biometric authentication failed');
-      const texts = this.texts;
-      await this.showAlert({
-        title: texts.verificationFailed,
-        text: texts.notAbleToLogIn,
-        buttonLabel: texts.ok,
-        showDragHandle: true,
-        isDismissible: true,
-      });
-    }
-    return result;
+  authenticate(): Promise<boolean> {
+    return biometric.authenticate(this);
   }
 
   // ---- sign-in ----
@@ -443,17 +242,7 @@ export class LoginScreenState extends ScreenState<undefined> {
   }
 
   /** Shows the shared alert in a bottom sheet; completes when the sheet is closed. */
-  showAlert(request: AlertRequest): Promise<string | undefined> {
-    return showSheetAlert({
-      title: request.title,
-      message: request.text,
-      primaryLabel: request.buttonLabel,
-      secondaryLabel: request.secondButtonLabel,
-      illustration: request.icon,
-      dismissible: request.isDismissible,
-      showDragHandle: request.showDragHandle,
-      onPrimary: request.onPressed,
-      onSecondary: request.onSecondPressed,
-    });
+  showAlert(request: LoginAlertRequest): Promise<string | undefined> {
+    return showLoginAlert(request);
   }
 }

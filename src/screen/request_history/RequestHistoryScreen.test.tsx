@@ -4,7 +4,7 @@ import React from 'react';
 
 import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
-import { Settings } from '../../component/Settings';
+import { Settings } from '../settings/Settings';
 import { requestHistory, type AnsweredRequest } from '../../repository/RequestHistoryRepository';
 import { NavigationService } from '../../services/NavigationService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';

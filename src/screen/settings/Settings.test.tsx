@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { FakePorts } from '../../test/fakes/ports';
-import { initTestLogger } from '../../test/helpers/logger';
-import { renderWithApp } from '../../test/helpers/renderWithApp';
-import { sentinelHooks } from '../ping_client/hooks';
-import { NavigationService } from '../services/NavigationService';
-import { SharePrefsUtils } from '../services/SharePrefsUtils';
-import * as statistics from '../services/statisticsStream';
-import { AppTitle } from './AppTitle';
-import { PoweredByWidget } from './PoweredByWidget';
+import type { FakePorts } from '../../../test/fakes/ports';
+import { initTestLogger } from '../../../test/helpers/logger';
+import { renderWithApp } from '../../../test/helpers/renderWithApp';
+import { sentinelHooks } from '../../ping_client/hooks';
+import { NavigationService } from '../../services/NavigationService';
+import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import * as statistics from '../../services/statisticsStream';
+import { AppTitle } from '../../component/AppTitle';
+import { PoweredByWidget } from '../../component/PoweredByWidget';
 import { PrimaryLayout } from './PrimaryLayout';
 import { Settings } from './Settings';
 

@@ -1,50 +1,13 @@
-import { appLocalizationsProvider } from '../provider/LanguageStateNotifier';
-import { authStateProvider } from '../provider/AuthStateNotifier';
-import { sentinelHooks } from '../ping_client/hooks';
-import { Routes } from '../screen/routeNames';
-import { ScreenState } from '../screen/ScreenState';
-import type { ProviderContainer } from '../provider/scope';
-import { NavigationService } from '../services/NavigationService';
-import { SettingsService } from '../services/SettingsService';
-import { showAlert, type AlertRequest } from '../services/showAlert';
-import type { AppLocalizations } from '../l10n/AppLocalizations';
-import { closeStatisticsStreamIfOpen } from '../services/statisticsStream';
-import { KvcLogger } from '../utils/log/KvcLogger';
-
-/** The question asked before the phone is unlinked (the side menu's Unlink, the login's "Use another account"). */
-export function unlinkQuestion(texts: AppLocalizations, onConfirm: () => void): AlertRequest {
-  return {
-    title: texts.unlink,
-    message: texts.unlinkPrompt,
-    primaryLabel: texts.unlinkEncryptor,
-    secondaryLabel: texts.notNow,
-    dismissible: true,
-    showDragHandle: true,
-    onPrimary: (close) => {
-      close();
-      onConfirm();
-    },
-  };
-}
-
-/**
- * Unlinks this phone: empties the secure store, tells the sentinel and un-enrols from it. False (logged) when
- * the store could not be emptied: the session may still be there, so the caller stays where it is.
- */
-export async function unlinkPhone(ref: ProviderContainer): Promise<boolean> {
-  KvcLogger.get().printLog('info', 'User has opted to unsubscribe');
-  try {
-    await ref.read(authStateProvider).unsubscribe();
-  } catch (error) {
-    KvcLogger.get().printLog('error', 'Unable to unsubscribe', { error });
-    return false;
-  }
-  sentinelHooks.emitDisconnection();
-  void sentinelHooks.unenroll().catch((error: unknown) => {
-    KvcLogger.get().printLog('error', 'Unable to un-enroll from the sentinel', { error });
-  });
-  return true;
-}
+import { unlinkPhone } from '../../provider/AuthStateNotifier';
+import { appLocalizationsProvider } from '../../provider/LanguageStateNotifier';
+import { NavigationService } from '../../services/NavigationService';
+import { SettingsService } from '../../services/SettingsService';
+import { showAlert } from '../../services/showAlert';
+import { closeStatisticsStreamIfOpen } from '../../services/statisticsStream';
+import { KvcLogger } from '../../utils/log/KvcLogger';
+import { Routes } from '../routeNames';
+import { ScreenState } from '../ScreenState';
+import { unlinkQuestion } from './unlinkQuestion';
 
 export interface SettingsProps {
   /** Closes the side menu. */

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../constants/colors';
-import { MenuButton } from './MenuButton';
+import { AppColors } from '../../constants/colors';
+import { MenuButton } from '../../component/MenuButton';
 import { SettingsDrawer, useSettingsMenu } from './SettingsDrawer';
 
 export interface PrimaryLayoutProps {

@@ -3,22 +3,22 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../constants/colors';
-import { useAppLocalizations, useHolderLocalizations } from '../l10n/AppLocalizationsScope';
-import { useScreenState } from '../screen/useScreenState';
-import { AppText } from './AppText';
-import { BRAND } from './AppTitle';
+import { AppColors } from '../../constants/colors';
+import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
+import { useScreenState } from '../useScreenState';
+import { AppText } from '../../component/AppText';
+import { BRAND } from '../../component/AppTitle';
 import { SettingsState, type SettingsProps } from './SettingsState';
 
 const icons = {
-  close: require('../../assets/icons/close-white.svg'),
-  about: require('../../assets/icons/menu-info.svg'),
-  wifi: require('../../assets/icons/menu-wifi.svg'),
-  history: require('../../assets/icons/menu-history.svg'),
-  privacy: require('../../assets/icons/menu-privacy.svg'),
-  preference: require('../../assets/icons/menu-settings.svg'),
-  unlink: require('../../assets/icons/menu-unlink.svg'),
-  logout: require('../../assets/icons/menu-logout.svg'),
+  close: require('../../../assets/icons/close-white.svg'),
+  about: require('../../../assets/icons/menu-info.svg'),
+  wifi: require('../../../assets/icons/menu-wifi.svg'),
+  history: require('../../../assets/icons/menu-history.svg'),
+  privacy: require('../../../assets/icons/menu-privacy.svg'),
+  preference: require('../../../assets/icons/menu-settings.svg'),
+  unlink: require('../../../assets/icons/menu-unlink.svg'),
+  logout: require('../../../assets/icons/menu-logout.svg'),
 };
 
 function Entry({

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppLocalizations } from '../l10n/AppLocalizations';
-import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useMaybeAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { Settings } from './Settings';
 
 export interface SettingsMenu {

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { initTestLogger } from '../../test/helpers/logger';
-import { renderWithApp } from '../../test/helpers/renderWithApp';
-import { SharePrefsUtils } from '../services/SharePrefsUtils';
-import { MenuButton } from './MenuButton';
+import { initTestLogger } from '../../../test/helpers/logger';
+import { renderWithApp } from '../../../test/helpers/renderWithApp';
+import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { MenuButton } from '../../component/MenuButton';
 import { SettingsDrawer, useSettingsMenu } from './SettingsDrawer';
 
 const flush = async () => {
