@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
+import { DecorativeImage } from '../../component/DecorativeImage';
 import { MenuButton } from '../../component/MenuButton';
 import { SettingsDrawer, useSettingsMenu } from '../settings/SettingsDrawer';
 import { AppColors } from '../../constants/colors';
@@ -52,6 +53,152 @@ function Field({
   );
 }
 
+type Texts = AppLocalizations;
+
+/** The first card: the upstream Wi-Fi with the VPN and signal pictures, the VPN fields, and the notes below them. */
+function StatusCard({
+  state,
+  status,
+  texts,
+}: {
+  state: DashboardScreenState;
+  status: ClientEncryptorState;
+  texts: Texts;
+}) {
+  const [tooltip, setTooltip] = useState(false);
+  const record = status.encryptor;
+  const ssid = record ? decodeUtf8CodeUnits(decodeSsid(record.pe_wifi_ssid)) : '';
+  const strength = decimalText(record?.pe_wifi_strength ?? 0);
+  const staleSince = state.staleSince;
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <AppText style={styles.label}>{texts.wifiLbl}</AppText>
+          <AppText style={styles.value} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-wifi-name">
+            {ssid}
+          </AppText>
+        </View>
+        <Image
+          testID="dashboard-vpn-image"
+          accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
+          source={encryptorImage(status.secureLockImg)}
+          style={styles.icon}
+          contentFit="contain"
+        />
+        <Pressable
+          testID="dashboard-wifi-signal"
+          accessibilityRole="button"
+          accessibilityLabel={texts.wifiSignalLbl(strength)}
+          onPress={() => setTooltip((shown) => !shown)}
+        >
+          <DecorativeImage
+            testID="dashboard-wifi-image"
+            source={encryptorImage(status.peWifiStrengthImg)}
+            style={styles.icon}
+          />
+        </Pressable>
+      </View>
+      {tooltip && (
+        <AppText style={styles.tooltip} testID="dashboard-wifi-tooltip" accessibilityLiveRegion="polite">
+          {`Wi-Fi signal strength is: ${strength} dBm.`}
+        </AppText>
+      )}
+      <View style={styles.fieldRow}>
+        <Field
+          label={texts.vpnServer}
+          value={record ? record.vpn_server : texts.vpnServer}
+          testID="dashboard-vpn-server"
+        />
+        <Field label={texts.tenant} value={record ? record.tenant : texts.tenant} testID="dashboard-tenant" />
+      </View>
+      <View style={styles.fieldRow}>
+        <Field
+          label={texts.status}
+          value={status.connectionStatus}
+          testID="dashboard-status"
+          valueStyle={{ color: ColorConverter.toCss(status.connectionColor) }}
+        />
+        <Field
+          label={texts.lastSeenLbl}
+          value={formatLastSeen(record?.pe_last_seen ?? null)}
+          testID="dashboard-last-seen"
+        />
+      </View>
+      {state.linkRefusal !== null && (
+        <AppText style={styles.stale} testID="dashboard-link-refused">
+          {texts.sentinelRefused(state.linkRefusal)}
+        </AppText>
+      )}
+      {state.isProfileLookupPending && (
+        <AppText style={styles.stale} testID="dashboard-profile-pending" accessibilityLiveRegion="polite">
+          {texts.profileLookupPending}
+        </AppText>
+      )}
+      {staleSince !== undefined && (
+        <AppText style={styles.stale} testID="dashboard-stale">
+          {staleSince ? texts.statusStaleSince(formatReadingTime(staleSince)) : texts.statusUnavailable}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** The wide button at the bottom: Disconnect, Reconnect or Review request, whichever applies. */
+function ActionButton({
+  state,
+  status,
+  texts,
+  showExpiry,
+  waitingRequest,
+}: {
+  state: DashboardScreenState;
+  status: ClientEncryptorState;
+  texts: Texts;
+  showExpiry: boolean;
+  waitingRequest: boolean;
+}) {
+  if (status.isConnectedState) {
+    return (
+      <Pressable
+        testID="dashboard-disconnect"
+        accessibilityRole="button"
+        style={[styles.button, { backgroundColor: AppColors.brandRed }]}
+        onPress={() => void state.onDisconnectPressed()}
+      >
+        <DecorativeImage source={powerIcon} style={styles.power} />
+        <AppText style={styles.buttonText}>{texts.disconnect}</AppText>
+      </Pressable>
+    );
+  }
+  if (showExpiry) {
+    return (
+      <Pressable
+        testID="dashboard-reconnect"
+        accessibilityRole="button"
+        style={[styles.button, { backgroundColor: AppColors.good }]}
+        onPress={() => state.onReconnectPressed()}
+      >
+        <DecorativeImage source={powerIcon} style={styles.power} />
+        <AppText style={styles.buttonText}>{texts.reconnect}</AppText>
+      </Pressable>
+    );
+  }
+  if (waitingRequest) {
+    return (
+      <Pressable
+        testID="dashboard-review-request"
+        accessibilityRole="button"
+        style={[styles.button, { backgroundColor: AppColors.good }]}
+        onPress={() => state.reviewRequest()}
+      >
+        <AppText style={styles.buttonText}>{texts.reviewRequest}</AppText>
+      </Pressable>
+    );
+  }
+  return null;
+}
+
 export function DashboardScreen() {
   const state = useScreenState((ref, widget) => new DashboardScreenState(ref, widget), undefined);
   const status = useWatch<ClientEncryptorState>(clientEncryptorProvider);
@@ -60,17 +207,13 @@ export function DashboardScreen() {
   const texts = maybeTexts ?? AppLocalizations.of();
   const menu = useSettingsMenu();
   const insets = useSafeAreaInsets();
-  const [tooltip, setTooltip] = useState(false);
   useEffect(() => state.afterBuild());
 
   const record = status.encryptor;
   const name = record ? record.encryptor_name : (maybeTexts?.encryptorNameLbl ?? 'Encryptor Name');
-  const ssid = record ? decodeUtf8CodeUnits(decodeSsid(record.pe_wifi_ssid)) : '';
-  const strength = decimalText(record?.pe_wifi_strength ?? 0);
   const showRates = status.isConnectedState && SharePrefsUtils.isShowUpDownLink();
   const showExpiry = status.isRetryState && status.isDisconnectedState;
   const rates = state.statistics.model === undefined ? ZERO_RATES : state.statistics.model;
-  const staleSince = state.staleSince;
   const waitingRequest = state.waitingRequest !== null;
 
   return (
@@ -92,95 +235,7 @@ export function DashboardScreen() {
           <AppText style={styles.heading} testID="dashboard-name">
             {name}
           </AppText>
-          <View style={styles.card}>
-            <View style={styles.row}>
-              <View style={styles.flex}>
-                <AppText style={styles.label}>{texts.wifiLbl}</AppText>
-                <AppText
-                  style={styles.value}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  testID="dashboard-wifi-name"
-                >
-                  {ssid}
-                </AppText>
-              </View>
-              <Image
-                testID="dashboard-vpn-image"
-                accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
-                source={encryptorImage(status.secureLockImg)}
-                style={styles.icon}
-                contentFit="contain"
-              />
-              <Pressable
-                testID="dashboard-wifi-signal"
-                accessibilityRole="button"
-                accessibilityLabel={texts.wifiSignalLbl(strength)}
-                onPress={() => setTooltip((shown) => !shown)}
-              >
-                <Image
-                  testID="dashboard-wifi-image"
-                  accessibilityLabel=""
-                  source={encryptorImage(status.peWifiStrengthImg)}
-                  style={styles.icon}
-                  contentFit="contain"
-                />
-              </Pressable>
-            </View>
-            {tooltip && (
-              <AppText
-                style={styles.tooltip}
-                testID="dashboard-wifi-tooltip"
-                accessibilityLiveRegion="polite"
-              >
-                {`Wi-Fi signal strength is: ${strength} dBm.`}
-              </AppText>
-            )}
-            <View style={styles.fieldRow}>
-              <Field
-                label={texts.vpnServer}
-                value={record ? record.vpn_server : texts.vpnServer}
-                testID="dashboard-vpn-server"
-              />
-              <Field
-                label={texts.tenant}
-                value={record ? record.tenant : texts.tenant}
-                testID="dashboard-tenant"
-              />
-            </View>
-            <View style={styles.fieldRow}>
-              <Field
-                label={texts.status}
-                value={status.connectionStatus}
-                testID="dashboard-status"
-                valueStyle={{ color: ColorConverter.toCss(status.connectionColor) }}
-              />
-              <Field
-                label={texts.lastSeenLbl}
-                value={formatLastSeen(record?.pe_last_seen ?? null)}
-                testID="dashboard-last-seen"
-              />
-            </View>
-            {state.linkRefusal !== null && (
-              <AppText style={styles.stale} testID="dashboard-link-refused">
-                {texts.sentinelRefused(state.linkRefusal)}
-              </AppText>
-            )}
-            {state.isProfileLookupPending && (
-              <AppText
-                style={styles.stale}
-                testID="dashboard-profile-pending"
-                accessibilityLiveRegion="polite"
-              >
-                {texts.profileLookupPending}
-              </AppText>
-            )}
-            {staleSince !== undefined && (
-              <AppText style={styles.stale} testID="dashboard-stale">
-                {staleSince ? texts.statusStaleSince(formatReadingTime(staleSince)) : texts.statusUnavailable}
-              </AppText>
-            )}
-          </View>
+          <StatusCard state={state} status={status} texts={texts} />
           {status.isConnectedState && (
             <>
               <AppText style={styles.heading} testID="dashboard-other-information">
@@ -228,36 +283,13 @@ export function DashboardScreen() {
           style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}
           {...hiddenBehindOverlay(state.isLoading)}
         >
-          {status.isConnectedState ? (
-            <Pressable
-              testID="dashboard-disconnect"
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: AppColors.brandRed }]}
-              onPress={() => void state.onDisconnectPressed()}
-            >
-              <Image source={powerIcon} style={styles.power} contentFit="contain" accessibilityLabel="" />
-              <AppText style={styles.buttonText}>{texts.disconnect}</AppText>
-            </Pressable>
-          ) : showExpiry ? (
-            <Pressable
-              testID="dashboard-reconnect"
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: AppColors.good }]}
-              onPress={() => state.onReconnectPressed()}
-            >
-              <Image source={powerIcon} style={styles.power} contentFit="contain" accessibilityLabel="" />
-              <AppText style={styles.buttonText}>{texts.reconnect}</AppText>
-            </Pressable>
-          ) : waitingRequest ? (
-            <Pressable
-              testID="dashboard-review-request"
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: AppColors.good }]}
-              onPress={() => state.reviewRequest()}
-            >
-              <AppText style={styles.buttonText}>{texts.reviewRequest}</AppText>
-            </Pressable>
-          ) : null}
+          <ActionButton
+            state={state}
+            status={status}
+            texts={texts}
+            showExpiry={showExpiry}
+            waitingRequest={waitingRequest}
+          />
         </View>
         <BlockingOverlay
           visible={state.isLoading}

@@ -14,6 +14,7 @@ import {
 
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
+import { DecorativeImage } from '../../component/DecorativeImage';
 import { LabelledTextField } from '../../component/LabelledTextField';
 import {
   NoPasteFormatter,
@@ -131,7 +132,7 @@ export function LoginScreen() {
             onPress={() => void controller.onContinue()}
           >
             <AppText style={styles.buttonLabel}>{texts.continueBtn}</AppText>
-            <Image source={arrowNext} style={styles.buttonIcon} contentFit="contain" accessibilityLabel="" />
+            <DecorativeImage source={arrowNext} style={styles.buttonIcon} />
           </Pressable>
 
           <View style={styles.footer}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocal
 import { useScreenState } from '../useScreenState';
 import { AppText } from '../../component/AppText';
 import { BRAND } from '../../component/AppTitle';
+import { DecorativeImage } from '../../component/DecorativeImage';
 import { SettingsState, type SettingsProps } from './SettingsState';
 
 const icons = {
@@ -34,7 +34,7 @@ function Entry({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.entry} onPress={onPress}>
-      <Image source={icon} style={styles.entryIcon} contentFit="contain" accessibilityLabel="" />
+      <DecorativeImage source={icon} style={styles.entryIcon} />
       <AppText style={styles.entryLabel}>{label}</AppText>
     </Pressable>
   );
@@ -58,7 +58,7 @@ export function Settings(props: SettingsProps) {
           style={styles.close}
           hitSlop={8}
         >
-          <Image source={icons.close} style={styles.closeIcon} contentFit="contain" accessibilityLabel="" />
+          <DecorativeImage source={icons.close} style={styles.closeIcon} />
         </Pressable>
         <AppText style={styles.title} testID="settings-title">
           {`${BRAND} ${texts.appTitleCloudManager}`}
