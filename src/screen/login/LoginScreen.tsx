@@ -32,6 +32,48 @@ const arrowNext = require('../../../assets/icons/arrow-next.svg');
 
 const serialFormatters = [new UpperCaseTextFormatter(), new NoPasteFormatter()];
 
+/** The red Continue button with its arrow. */
+function ContinueButton({
+  label,
+  loading,
+  onPress,
+}: {
+  label: string;
+  loading: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="login-continue"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: loading }}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      onPress={onPress}
+    >
+      <AppText style={styles.buttonLabel}>{label}</AppText>
+      <DecorativeImage source={arrowNext} style={styles.buttonIcon} />
+    </Pressable>
+  );
+}
+
+/** "Powered by" above the maker's logo, 5 % of the screen high. */
+function MakerFooter({ poweredBy, height }: { poweredBy: string; height: number }) {
+  return (
+    <View style={styles.footer}>
+      <AppText style={styles.poweredBy} testID="login-powered-by">
+        {poweredBy}
+      </AppText>
+      <Image
+        source={makerLogo}
+        style={{ height: height * 0.05, aspectRatio: 4 }}
+        contentFit="contain"
+        accessibilityLabel="Halvern Systems"
+        testID="login-maker-logo"
+      />
+    </View>
+  );
+}
+
 export function LoginScreen() {
   const controller = useScreenState((ref, widget) => new LoginScreenState(ref, widget), undefined);
   const texts = useAppLocalizations();
@@ -124,29 +166,13 @@ export function LoginScreen() {
             editable={!loading}
           />
 
-          <Pressable
-            testID="login-continue"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: loading }}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          <ContinueButton
+            label={texts.continueBtn}
+            loading={loading}
             onPress={() => void controller.onContinue()}
-          >
-            <AppText style={styles.buttonLabel}>{texts.continueBtn}</AppText>
-            <DecorativeImage source={arrowNext} style={styles.buttonIcon} />
-          </Pressable>
+          />
 
-          <View style={styles.footer}>
-            <AppText style={styles.poweredBy} testID="login-powered-by">
-              {holderTexts.poweredBy}
-            </AppText>
-            <Image
-              source={makerLogo}
-              style={{ height: height * 0.05, aspectRatio: 4 }}
-              contentFit="contain"
-              accessibilityLabel="Halvern Systems"
-              testID="login-maker-logo"
-            />
-          </View>
+          <MakerFooter poweredBy={holderTexts.poweredBy} height={height} />
         </ScrollView>
       </KeyboardAvoidingView>
 

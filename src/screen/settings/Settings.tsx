@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../constants/colors';
-import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
-import { useScreenState } from '../useScreenState';
 import { AppText } from '../../component/AppText';
 import { BRAND } from '../../component/AppTitle';
 import { DecorativeImage } from '../../component/DecorativeImage';
+import { AppColors } from '../../constants/colors';
+import { useAppLocalizations, useHolderLocalizations } from '../../l10n/AppLocalizationsScope';
+import { useScreenState } from '../useScreenState';
 import { SettingsState, type SettingsProps } from './SettingsState';
 
 const icons = {
