@@ -4,7 +4,7 @@ import { rootLocale } from '../l10n/rootLocale';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { PingService } from '../ping_client/PingService';
 import { ports } from '../platform';
-import type { RequestNoticeAction } from '../platform/notifications';
+import type { RequestNoticeAction, ShownRequest } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { appSettingsStateProvider } from '../provider/AppSettingsStateNotifier';
 import { authStateProvider } from '../provider/AuthStateNotifier';
@@ -17,7 +17,6 @@ import {
   runApprovalCheck,
   shownRequestOf,
   type ReadRef,
-  type ShownRequest,
 } from './requestAnswer';
 import { SettingsService } from './SettingsService';
 import {

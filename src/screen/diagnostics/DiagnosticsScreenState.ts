@@ -1,8 +1,8 @@
 import { Durations } from '../../constants/durations';
-import { logStateProvider, type LogStateNotifier } from '../../services/LogStateNotifier';
+import { logStateProvider, type LogStateNotifier } from '../../provider/LogStateNotifier';
 import { showAlert } from '../../services/showAlert';
 import type { LogEntry } from '../../utils/log/LogEntry';
-import type { UploadProgress } from '../../utils/logUpload';
+import type { UploadProgress } from '../../services/logUpload';
 import type { Timer } from '../../utils/timers';
 import { ScreenState } from '../ScreenState';
 

@@ -13,11 +13,11 @@ import {
   holdsShownRequest,
   runApprovalCheck,
   shownRequestOf,
-  type ShownRequest,
 } from '../../services/requestAnswer';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import type { AppLifecycleState } from '../../platform/lifecycle';
+import type { ShownRequest } from '../../platform/notifications';
 import type { Timer } from '../../utils/timers';
 import { claimAutoOpen } from '../../utils/vpnRequest';
 import { ScreenState } from '../ScreenState';

@@ -3,13 +3,13 @@ import { create, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'a
 import { settings } from '../config';
 import { Durations } from '../constants/durations';
 import { ports } from '../platform';
-import { answeredFromAsked } from '../services/answeredUrl';
-import { SettingsService } from '../services/SettingsService';
-import { tlsTransport } from '../services/tlsTransport';
-import { KvcLogger } from './log/KvcLogger';
-import { categoryToString } from './log/LogCategory';
-import type { LogEntry } from './log/LogEntry';
-import { formatConsoleTime } from './log/time';
+import { answeredFromAsked } from './answeredUrl';
+import { SettingsService } from './SettingsService';
+import { tlsTransport } from './tlsTransport';
+import { KvcLogger } from '../utils/log/KvcLogger';
+import { categoryToString } from '../utils/log/LogCategory';
+import type { LogEntry } from '../utils/log/LogEntry';
+import { formatConsoleTime } from '../utils/log/time';
 
 export const UPLOAD_BATCH_SIZE = 100;
 
