@@ -15,6 +15,8 @@ const LONG_BY_NATURE = /src\/l10n\/AppLocalizations(En|Id|Zh)\.ts$/;
 const LAYERS: string[][] = [
   ['(root)'],
   ['screen'],
+  // App flows that screens, the root and the notice handlers call alike: they drive holders and draw alerts.
+  ['flows'],
   ['component'],
   ['provider'],
   ['usecases'],
@@ -22,14 +24,45 @@ const LAYERS: string[][] = [
   ['api'],
   ['services', 'ping_client'],
   ['models'],
-  ['utils', 'constants', 'l10n', 'config'],
+  ['utils', 'l10n'],
   ['platform'],
+  ['constants', 'config'],
+];
+
+const FLOWS = [
+  'src/MyAppLocale.ts',
+  'src/services/requestAnswer.ts',
+  'src/services/requestNotices.ts',
+  'src/services/vpnStatusNotices.ts',
+  'src/services/statisticsStream.ts',
+  'src/services/showAlert.tsx',
+];
+
+// Upward imports the design wants, each with why.
+const INTENDED: { to: RegExp; from?: RegExp; why: string }[] = [
+  { to: /^src\/screen\/routeNames\.ts$/, why: 'route names: a leaf of types and names any layer may use' },
+  {
+    to: /^src\/api\/endpoints\.ts$/,
+    why: "the peers' addresses over the build-time settings: every client reads them",
+  },
+  {
+    from: /^src\/l10n\/AppLocalizationsScope\.tsx$/,
+    to: /^src\/provider\//,
+    why: "the language holder's channel for components",
+  },
+  {
+    from: /^src\/utils\/(encryptorDisplay|vpnRequest)\.ts$/,
+    to: /^src\/models\//,
+    why: "display and request helpers read a record's fields",
+  },
 ];
 
 const rel = (file: string) => path.relative(root, file);
-const isTest = (file: string) => /\.test\.tsx?$/.test(file) || /(^|\/)(test|e2e|simulator|bench)\//.test(rel(file));
+const isTest = (file: string) =>
+  /\.test\.tsx?$/.test(file) || /(^|\/)(test|e2e|simulator|bench)\//.test(rel(file));
 
 function folderOf(file: string): string {
+  if (FLOWS.includes(rel(file))) return 'flows';
   const parts = rel(file).split('/');
   if (parts[0] !== 'src') return parts[0];
   if (parts.length === 2) return /^config(Defaults)?\.ts$/.test(parts[1]) ? 'config' : '(root)';
@@ -80,7 +113,8 @@ function functionName(node: ts.Node, sf: ts.SourceFile): string {
   const named = node as ts.Node & { name?: ts.Node };
   if (named.name) return named.name.getText(sf);
   const parent = node.parent;
-  if (parent && (ts.isVariableDeclaration(parent) || ts.isPropertyAssignment(parent))) return parent.name.getText(sf);
+  if (parent && (ts.isVariableDeclaration(parent) || ts.isPropertyAssignment(parent)))
+    return parent.name.getText(sf);
   if (ts.isClassDeclaration(node)) return '(class)';
   return '(anonymous)';
 }
@@ -89,7 +123,8 @@ const longFiles: string[] = [];
 const longFunctions: string[] = [];
 for (const sf of appFiles) {
   const lines = lineCount(sf);
-  if (lines > MAX_FILE_LINES && !LONG_BY_NATURE.test(sf.fileName)) longFiles.push(`${lines}\t${rel(sf.fileName)}`);
+  if (lines > MAX_FILE_LINES && !LONG_BY_NATURE.test(sf.fileName))
+    longFiles.push(`${lines}\t${rel(sf.fileName)}`);
   const visit = (node: ts.Node) => {
     if (ts.isFunctionLike(node) && 'body' in node && node.body) {
       const start = sf.getLineAndCharacterOfPosition(node.getStart(sf)).line;
@@ -157,7 +192,11 @@ for (const sf of sources) {
       }
     }
     // `typeof import('./x').Name` and `require('./x')` (the lazy route table, jest.mock factories)
-    if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+    if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
       const target = resolve(node.argument.literal.text, from);
       if (target) noteUse(target, node.qualifier ? node.qualifier.getText(sf).split('.')[0] : '*', from);
     }
@@ -181,17 +220,19 @@ for (const sf of sources) {
   visit(sf);
 }
 
-const upward = edges
+const upwardEdges = edges
   .filter((e) => rel(e.from).startsWith('src/') && rel(e.to).startsWith('src/') && !isTest(e.from))
   .filter((e) => {
     const a = rankOf(folderOf(e.from));
     const b = rankOf(folderOf(e.to));
     return a >= 0 && b >= 0 && b < a;
-  })
-  .map(
-    (e) =>
-      `${rel(e.from)} → ${rel(e.to)}${e.typeOnly ? ' (types only)' : ''} {${e.names.join(', ')}}`,
-  );
+  });
+const describe = (e: Edge) =>
+  `${rel(e.from)} → ${rel(e.to)}${e.typeOnly ? ' (types only)' : ''} {${e.names.join(', ')}}`;
+const intendedOf = (e: Edge) =>
+  INTENDED.find((i) => i.to.test(rel(e.to)) && (!i.from || i.from.test(rel(e.from))));
+const upward = upwardEdges.filter((e) => !intendedOf(e)).map(describe);
+const intended = upwardEdges.filter((e) => intendedOf(e)).map((e) => `${describe(e)}: ${intendedOf(e)!.why}`);
 const crossFolder = edges.filter(
   (e) =>
     rel(e.from).startsWith('src/') &&
@@ -216,7 +257,10 @@ if (process.argv.includes('--exports')) {
     const uses = importedNames.get(file);
     if (uses?.has('*')) continue;
     // A platform interface's adapters are picked by the bundler: `./x` stands for x.native.ts and x.web.ts too.
-    const siblings = [file.replace(/\.(native|web)\.tsx?$/, '.ts'), file.replace(/\.(native|web)\.tsx?$/, '.tsx')];
+    const siblings = [
+      file.replace(/\.(native|web)\.tsx?$/, '.ts'),
+      file.replace(/\.(native|web)\.tsx?$/, '.tsx'),
+    ];
     const sharedUses = siblings.map((s) => (s !== file ? importedNames.get(s) : undefined));
     for (const name of exportedNames(sf)) {
       const use = uses?.get(name) ?? sharedUses.map((u) => u?.get(name)).find(Boolean);
@@ -234,6 +278,7 @@ function section(title: string, rows: string[]) {
 section(`Files over ${MAX_FILE_LINES} lines (catalogues and tests aside)`, longFiles);
 section(`Functions over ${MAX_FUNCTION_LINES} lines (JSX components aside)`, longFunctions);
 section(`Upward imports (of ${crossFolder} between folders)`, upward);
+section('Upward imports the design wants', intended);
 if (process.argv.includes('--exports')) {
   section('Exports no other file imports', unusedExports);
   section('Exports only tests import', testOnlyExports);
