@@ -13,7 +13,7 @@ const sources = {
 
 /** The pictures an alert can name: red warning triangle, Wi-Fi and location struck through, green double tick,
  *  red globe, the face-recognition sign, a red Wi-Fi with an exclamation mark. */
-export type AlertIllustrationName = keyof typeof sources;
+type AlertIllustrationName = keyof typeof sources;
 
 /** What an alert shows above its title: a picture by name, or the caller's own element. */
 export type AlertIllustration = AlertIllustrationName | React.ReactElement;

@@ -11,7 +11,7 @@ import { AppText } from './AppText';
 // The red title bar of the pushed screens, and the list rows of the about, diagnostics, privacy and
 // preference screens.
 
-export interface BarAction {
+interface BarAction {
   /** One of our line icons (drawn white), or an image asset (`require(...)`). */
   icon: AppIconName | number;
   tooltip: string;

@@ -11,7 +11,7 @@ const wifiTwoBars = require('../../assets/icons/wifi-two-bars.svg');
 const wifiOneBar = require('../../assets/icons/wifi-one-bar.svg');
 const lock = require('../../assets/icons/lock.svg');
 
-export type SignalLevel = 'none' | 'full' | 'fair' | 'weak';
+type SignalLevel = 'none' | 'full' | 'fair' | 'weak';
 
 /** Bars for a level in dBm; above 0 is no reading (a saved network out of range carries 1). */
 export function signalLevel(signal: number | null | undefined): SignalLevel {
@@ -22,7 +22,7 @@ export function signalLevel(signal: number | null | undefined): SignalLevel {
   return 'weak';
 }
 
-export interface WiFiSignalWidgetProps {
+interface WiFiSignalWidgetProps {
   signal: number | null | undefined;
   iconSize?: number;
   /** Text colour for every level; otherwise green, yellow or red by level. */
@@ -33,7 +33,7 @@ export interface WiFiSignalWidgetProps {
 }
 
 /** The level in words: the bars' count and colour are not all a screen reader (or every eye) can tell. */
-export function signalLevelText(texts: AppLocalizations, level: Exclude<SignalLevel, 'none'>): string {
+function signalLevelText(texts: AppLocalizations, level: Exclude<SignalLevel, 'none'>): string {
   return level === 'full'
     ? texts.signalStrongLbl
     : level === 'fair'
@@ -98,7 +98,7 @@ export function WiFiSignalWidget({
   );
 }
 
-/** The list's `_buildWiFiSignalWidget`. */
+/** A network row's signal bars for a dBm value, as an element (lists build their rows from calls). */
 export function buildWiFiSignalWidget(
   signal: number | null | undefined,
   options: {

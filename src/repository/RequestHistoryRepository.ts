@@ -12,7 +12,7 @@ export interface RequestHistoryRepository {
 }
 
 /** The same age limit as the log lines beside them. */
-export const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Enough for any real week; keeps one screen's list bounded. */
 const LIST_LIMIT = 500;
 

@@ -5,7 +5,9 @@ import { SettingsService } from './SettingsService';
 import { LogCategory } from '../utils/log/LogCategory';
 import { LogEntry } from '../utils/log/LogEntry';
 import { LogLevel } from '../utils/log/LogLevel';
-import { logToJson, uploadLogs, type UploadDocument } from './logUpload';
+import { logToJson, uploadLogBatches, type UploadDocument } from './logUpload';
+
+const uploadLogs = async () => (await uploadLogBatches()).accepted;
 
 let peer: Awaited<ReturnType<typeof startLogUploadPeer>>;
 let sim: Simulator;

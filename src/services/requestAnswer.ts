@@ -11,9 +11,9 @@ import { KvcLogger } from '../utils/log/KvcLogger';
 import { markRequestAnswered, requestDeadline } from '../utils/vpnRequest';
 import { SettingsService } from './SettingsService';
 
-export type AnswerOutcome = 'sent' | 'changed' | 'noLink' | 'expired';
+type AnswerOutcome = 'sent' | 'changed' | 'noLink' | 'expired';
 
-export interface AnswerResult {
+interface AnswerResult {
   outcome: AnswerOutcome;
   /** The record as read just before sending; null when it holds no encryptor or could not be read. */
   current: ClientEncryptor | null;
@@ -104,7 +104,7 @@ export async function answerRequest(
 }
 
 /** How the approval guard's check ended; 'noLock': the phone has neither a usable biometric nor a screen lock. */
-export type GuardCheck = 'passed' | 'declined' | 'unavailable' | 'noLock';
+type GuardCheck = 'passed' | 'declined' | 'unavailable' | 'noLock';
 
 // The phone cannot use its biometrics (any more): the screen lock stands in, rather than leaving Reject alone.
 const BIOMETRICS_UNUSABLE = new Set(['lockout', 'not_enrolled', 'not_available', 'passcode_not_set']);

@@ -6,7 +6,7 @@ import type { UploadProgress } from '../../services/logUpload';
 import type { Timer } from '../../utils/timers';
 import { ScreenState } from '../ScreenState';
 
-export interface ScreenNote {
+interface ScreenNote {
   text: string;
   isError: boolean;
   /** Out of date once the next note comes (it tells what is under way): that note replaces it at once. */

@@ -28,7 +28,7 @@ export interface DigitalTokenProps {
 }
 
 /** The platform's standard app bar height. */
-export const APP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+const APP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 
 /** The VPN connection request: one answer, sent over the sentinel link, then the screen closes. */
 export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {

@@ -14,8 +14,8 @@ import { ScreenState } from '../ScreenState';
 
 export const OTP_LENGTH = 8;
 /** Seconds before a new code may be asked for. */
-export const OTP_RESEND_SECONDS = 60;
-export const INVALID_OTP_TEXT = 'Please enter a valid OTP';
+const OTP_RESEND_SECONDS = 60;
+const INVALID_OTP_TEXT = 'Please enter a valid OTP';
 const OTP_ALERT_HEIGHT_FRACTION = 0.4;
 
 const log = (level: string, message: string, error?: unknown) =>
