@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import React from 'react';
+
+import { DecorativeImage } from './DecorativeImage';
 
 const sources = {
   warning: require('../../assets/icons/warning-triangle.svg'),
@@ -33,13 +34,7 @@ export function AlertIllustrationView({ illustration = 'warning' }: { illustrati
   if (typeof illustration !== 'string') return illustration;
   const { testID, size } = drawn[illustration];
   return (
-    <Image
-      testID={testID}
-      source={sources[illustration]}
-      style={{ width: size, height: size }}
-      contentFit="contain"
-      // The alert's title says what the picture shows.
-      accessibilityLabel=""
-    />
+    // The alert's title says what the picture shows.
+    <DecorativeImage testID={testID} source={sources[illustration]} style={{ width: size, height: size }} />
   );
 }

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppColors } from '../constants/colors';
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
+import { DecorativeImage } from './DecorativeImage';
 
 const wifiFull = require('../../assets/icons/wifi-full.svg');
 const wifiTwoBars = require('../../assets/icons/wifi-two-bars.svg');
@@ -80,20 +81,8 @@ export function WiFiSignalWidget({
       role="img"
       aria-label={signalLevelText(texts, level)}
     >
-      <Image
-        source={wifiFull}
-        tintColor={AppColors.inactive}
-        style={[box, { position: 'absolute' }]}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
-      <Image
-        source={bars}
-        tintColor={colour}
-        style={[box, { position: 'absolute' }]}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorativeImage source={wifiFull} tint={AppColors.inactive} style={[box, { position: 'absolute' }]} />
+      <DecorativeImage source={bars} tint={colour} style={[box, { position: 'absolute' }]} />
     </View>
   );
 }
