@@ -121,6 +121,7 @@ function functionName(node: ts.Node, sf: ts.SourceFile): string {
 
 const longFiles: string[] = [];
 const longFunctions: string[] = [];
+const longJsxFunctions: string[] = [];
 for (const sf of appFiles) {
   const lines = lineCount(sf);
   if (lines > MAX_FILE_LINES && !LONG_BY_NATURE.test(sf.fileName))
@@ -130,8 +131,9 @@ for (const sf of appFiles) {
       const start = sf.getLineAndCharacterOfPosition(node.getStart(sf)).line;
       const end = sf.getLineAndCharacterOfPosition(node.getEnd()).line;
       const length = end - start + 1;
-      if (length > MAX_FUNCTION_LINES && !containsJsx(node)) {
-        longFunctions.push(`${length}\t${rel(sf.fileName)}:${start + 1} ${functionName(node, sf)}`);
+      if (length > MAX_FUNCTION_LINES) {
+        const row = `${length}\t${rel(sf.fileName)}:${start + 1} ${functionName(node, sf)}`;
+        (containsJsx(node) ? longJsxFunctions : longFunctions).push(row);
       }
     }
     ts.forEachChild(node, visit);
@@ -277,6 +279,10 @@ function section(title: string, rows: string[]) {
 
 section(`Files over ${MAX_FILE_LINES} lines (catalogues and tests aside)`, longFiles);
 section(`Functions over ${MAX_FUNCTION_LINES} lines (JSX components aside)`, longFunctions);
+section(
+  `Components over ${MAX_FUNCTION_LINES} lines (split where a part has its own name)`,
+  longJsxFunctions,
+);
 section(`Upward imports (of ${crossFolder} between folders)`, upward);
 section('Upward imports the design wants', intended);
 if (process.argv.includes('--exports')) {
