@@ -11,7 +11,7 @@ import { Routes, type RootParamList } from './screen/routeNames';
 import { routes } from './screen/routes';
 import { NavigationService } from './services/NavigationService';
 
-export const APP_TITLE = 'Halvern Systems';
+const APP_TITLE = 'Halvern Systems';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

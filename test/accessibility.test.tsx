@@ -217,6 +217,9 @@ describe('each screen names its controls', () => {
     await flush();
     await act(async () => void (await open()));
     await flush();
+    // A screen fills its lists after its first frame (an animation frame after mounting): wait for that frame.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await flush();
     for (const want of expected) {
       if ('label' in want) {
         expect(screen.getAllByLabelText(want.label).length).toBeGreaterThan(0);

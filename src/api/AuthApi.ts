@@ -20,7 +20,7 @@ export interface AuthApi {
   getEncryptorInfoByUUID(uuid: string): Promise<ClientEncryptor | null>;
 }
 
-export const OTP_LENGTH = 8;
+const OTP_LENGTH = 8;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

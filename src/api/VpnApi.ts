@@ -5,7 +5,7 @@ import { RecordFormatError } from '../models/jsonReaders';
 import { Endpoints, UnsetEndpointError } from './endpoints';
 
 /** The sentinel's active connection: uuid, session, updatedAt, createdAt; empty when there is none. */
-export type ActiveConnection = Record<string, string>;
+type ActiveConnection = Record<string, string>;
 
 export interface VpnApi {
   getActiveConnection(uuid: string): Promise<ActiveConnection>;

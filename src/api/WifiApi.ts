@@ -10,7 +10,7 @@ import { Endpoints } from './endpoints';
 /** The encryptor's sign-in answer: "status" always; "token", "expiresIn", "message" when it sent them. */
 export type PeLoginResult = { status: string } & Partial<Record<'token' | 'expiresIn' | 'message', string>>;
 
-export const ENCRYPTOR_USER = 'admin';
+const ENCRYPTOR_USER = 'admin';
 export const SCAN_FAILED = 'Failed to get PE WiFi list';
 
 export interface WifiApi {
@@ -23,7 +23,7 @@ export interface WifiApi {
   rebootPE(token: string): Promise<string>;
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -159,7 +159,7 @@ export class WifiApiImpl implements WifiApi {
 }
 
 /** "OK" when the encryptor said exactly that; otherwise the call's own failure. */
-export function okOrFail(body: unknown, failure: string): string {
+function okOrFail(body: unknown, failure: string): string {
   if (isJsonObject(body) && body.status === 'OK') return 'OK';
   throw new Error(failure);
 }

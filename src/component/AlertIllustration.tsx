@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import React from 'react';
+
+import { DecorativeImage } from './DecorativeImage';
 
 const sources = {
   warning: require('../../assets/icons/warning-triangle.svg'),
@@ -13,7 +14,7 @@ const sources = {
 
 /** The pictures an alert can name: red warning triangle, Wi-Fi and location struck through, green double tick,
  *  red globe, the face-recognition sign, a red Wi-Fi with an exclamation mark. */
-export type AlertIllustrationName = keyof typeof sources;
+type AlertIllustrationName = keyof typeof sources;
 
 /** What an alert shows above its title: a picture by name, or the caller's own element. */
 export type AlertIllustration = AlertIllustrationName | React.ReactElement;
@@ -33,13 +34,7 @@ export function AlertIllustrationView({ illustration = 'warning' }: { illustrati
   if (typeof illustration !== 'string') return illustration;
   const { testID, size } = drawn[illustration];
   return (
-    <Image
-      testID={testID}
-      source={sources[illustration]}
-      style={{ width: size, height: size }}
-      contentFit="contain"
-      // The alert's title says what the picture shows.
-      accessibilityLabel=""
-    />
+    // The alert's title says what the picture shows.
+    <DecorativeImage testID={testID} source={sources[illustration]} style={{ width: size, height: size }} />
   );
 }

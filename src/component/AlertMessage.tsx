@@ -5,7 +5,7 @@ import { AppColors } from '../constants/colors';
 import { AlertIllustrationView, type AlertIllustration } from './AlertIllustration';
 import { AppText } from './AppText';
 
-export interface AlertMessageProps {
+interface AlertMessageProps {
   title: string;
   message: string;
   primaryLabel: string;
@@ -23,7 +23,7 @@ export interface AlertMessageProps {
   close?: (result?: string) => void;
 }
 
-export const ALERT_HEIGHT_FRACTION = 0.45;
+const ALERT_HEIGHT_FRACTION = 0.45;
 
 /** The one alert content of the app, shown in bottom sheets. Button labels always show in upper case. */
 export function AlertMessage(props: AlertMessageProps) {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 
 import { AppColors } from '../constants/colors';
+import { DecorativeImage } from './DecorativeImage';
 
 // Line icons of our own, drawn in one colour so that a tint gives each the colour its screen asks for (an
 // emoji or a font glyph is a box where the font has none, and cannot be tinted).
@@ -41,15 +42,16 @@ export function AppIcon({
   label?: string;
   testID?: string;
 }) {
+  const style = { width: size, height: size };
+  // Without a label the icon sits beside the text that says what it means.
+  if (!label) return <DecorativeImage source={sources[name]} tint={color} style={style} testID={testID} />;
   return (
     <Image
       source={sources[name]}
       tintColor={color}
-      style={{ width: size, height: size }}
+      style={style}
       contentFit="contain"
-      // Without a label the icon sits beside the text that says what it means: decorative, so a screen
-      // reader skips it (an empty alt on the web) instead of reading the picture's name.
-      accessibilityLabel={label ?? ''}
+      accessibilityLabel={label}
       testID={testID}
     />
   );

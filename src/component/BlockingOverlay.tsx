@@ -7,7 +7,7 @@ import { AppLocalizations } from '../l10n/AppLocalizations';
 import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { AppText } from './AppText';
 
-export interface BlockingOverlayProps {
+interface BlockingOverlayProps {
   visible: boolean;
   /** Shown under the spinner when not empty. */
   message?: string;

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constants/colors';
+import { DecorativeImage } from './DecorativeImage';
 
 const laptop = require('../../assets/icons/laptop.svg');
 const globe = require('../../assets/icons/globe-dark.svg');
@@ -12,23 +12,11 @@ const usb = require('../../assets/USB.png');
 export function ConnectionWidget() {
   return (
     <View style={styles.row} testID="connection-widget">
-      <Image
-        source={laptop}
-        tintColor={AppColors.good}
-        style={styles.end}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorativeImage source={laptop} tint={AppColors.good} style={styles.end} />
       <View style={styles.line} />
-      <Image source={usb} style={styles.usb} contentFit="contain" accessibilityLabel="" />
+      <DecorativeImage source={usb} style={styles.usb} />
       <View style={styles.line} />
-      <Image
-        source={globe}
-        tintColor={AppColors.good}
-        style={styles.end}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorativeImage source={globe} tint={AppColors.good} style={styles.end} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,11 +6,12 @@ import { AppColors } from '../constants/colors';
 import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { AppText } from './AppText';
+import { DecorativeImage } from './DecorativeImage';
 
 // The red title bar of the pushed screens, and the list rows of the about, diagnostics, privacy and
 // preference screens.
 
-export interface BarAction {
+interface BarAction {
   /** One of our line icons (drawn white), or an image asset (`require(...)`). */
   icon: AppIconName | number;
   tooltip: string;
@@ -82,12 +82,7 @@ export function RedAppBar({
             ) : typeof action.icon === 'string' ? (
               <AppIcon name={action.icon} color={AppColors.white} />
             ) : (
-              <Image
-                source={action.icon}
-                style={styles.barImage}
-                contentFit="contain"
-                accessibilityLabel=""
-              />
+              <DecorativeImage source={action.icon} style={styles.barImage} />
             )}
           </Pressable>
         ))}

@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-nat
 import { AppColors } from '../constants/colors';
 import { AppText, AppTextInput } from './AppText';
 
-export interface LabelledTextFieldProps extends TextInputProps {
+interface LabelledTextFieldProps extends TextInputProps {
   label: string;
   labelTestID?: string;
   /** Shown under the field, which then has a red border; none when null or absent. */

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
+import { DecorativeImage } from './DecorativeImage';
 
 const menuIcon = require('../../assets/icons/menu-white.svg');
 
@@ -18,7 +18,7 @@ export function MenuButton({ onPress, testID = 'menu-open' }: { onPress: () => v
       hitSlop={8}
       style={styles.button}
     >
-      <Image source={menuIcon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
+      <DecorativeImage source={menuIcon} style={styles.icon} />
     </Pressable>
   );
 }

@@ -6,14 +6,14 @@ import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { useAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { AppText } from './AppText';
 
-export type MakerLogoVariant = 'rgb' | 'white';
+type MakerLogoVariant = 'rgb' | 'white';
 
 const logos: Record<MakerLogoVariant, number> = {
   rgb: require('../../assets/hlvrns-rgb-logo.png'),
   white: require('../../assets/hlvrns-white-logo.png'),
 };
 
-export interface PoweredByWidgetProps {
+interface PoweredByWidgetProps {
   /** The colour of the "Powered by" text. */
   color: string;
   variant: MakerLogoVariant;

@@ -8,7 +8,7 @@ import type { RouteProps, SheetParams } from '../screen/routeNames';
 import { NavigationService, type ResultParams } from '../services/NavigationService';
 
 /** A drag down this far (or a quick flick) closes a dismissible sheet. */
-export const SHEET_DRAG_CLOSE_DISTANCE = 80;
+const SHEET_DRAG_CLOSE_DISTANCE = 80;
 const FLICK_SPEED = 0.5; // px per ms
 const DRAG_START_SLOP = 8;
 // A web page has no navigator marks of its own: the dialog says that what lies outside it is out of play.

@@ -1,11 +1,11 @@
 /** A text field's value: its text and the selected range (a collapsed range is the cursor). */
-export interface TextEditingValue {
+interface TextEditingValue {
   text: string;
   selection: { start: number; end: number };
 }
 
 /** Decides, for each edit, the value a field keeps. */
-export interface TextInputFormatter {
+interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 

@@ -5,7 +5,7 @@ import { AppColors } from '../constants/colors';
 import { useAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { AppText } from './AppText';
 
-export interface WifiConnectionStatusWidgetProps {
+interface WifiConnectionStatusWidgetProps {
   label: string;
   /** Absent: "Not Connected" in grey takes its place. */
   value?: string | null;

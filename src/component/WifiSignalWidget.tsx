@@ -5,13 +5,14 @@ import { View } from 'react-native';
 import { AppColors } from '../constants/colors';
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
+import { DecorativeImage } from './DecorativeImage';
 
 const wifiFull = require('../../assets/icons/wifi-full.svg');
 const wifiTwoBars = require('../../assets/icons/wifi-two-bars.svg');
 const wifiOneBar = require('../../assets/icons/wifi-one-bar.svg');
 const lock = require('../../assets/icons/lock.svg');
 
-export type SignalLevel = 'none' | 'full' | 'fair' | 'weak';
+type SignalLevel = 'none' | 'full' | 'fair' | 'weak';
 
 /** Bars for a level in dBm; above 0 is no reading (a saved network out of range carries 1). */
 export function signalLevel(signal: number | null | undefined): SignalLevel {
@@ -22,7 +23,7 @@ export function signalLevel(signal: number | null | undefined): SignalLevel {
   return 'weak';
 }
 
-export interface WiFiSignalWidgetProps {
+interface WiFiSignalWidgetProps {
   signal: number | null | undefined;
   iconSize?: number;
   /** Text colour for every level; otherwise green, yellow or red by level. */
@@ -33,7 +34,7 @@ export interface WiFiSignalWidgetProps {
 }
 
 /** The level in words: the bars' count and colour are not all a screen reader (or every eye) can tell. */
-export function signalLevelText(texts: AppLocalizations, level: Exclude<SignalLevel, 'none'>): string {
+function signalLevelText(texts: AppLocalizations, level: Exclude<SignalLevel, 'none'>): string {
   return level === 'full'
     ? texts.signalStrongLbl
     : level === 'fair'
@@ -80,25 +81,13 @@ export function WiFiSignalWidget({
       role="img"
       aria-label={signalLevelText(texts, level)}
     >
-      <Image
-        source={wifiFull}
-        tintColor={AppColors.inactive}
-        style={[box, { position: 'absolute' }]}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
-      <Image
-        source={bars}
-        tintColor={colour}
-        style={[box, { position: 'absolute' }]}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorativeImage source={wifiFull} tint={AppColors.inactive} style={[box, { position: 'absolute' }]} />
+      <DecorativeImage source={bars} tint={colour} style={[box, { position: 'absolute' }]} />
     </View>
   );
 }
 
-/** The list's `_buildWiFiSignalWidget`. */
+/** A network row's signal bars for a dBm value, as an element (lists build their rows from calls). */
 export function buildWiFiSignalWidget(
   signal: number | null | undefined,
   options: {

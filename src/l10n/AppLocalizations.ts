@@ -299,7 +299,7 @@ export interface AppLocalizations {
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */
-export function normaliseLanguageCode(locale: string): string {
+function normaliseLanguageCode(locale: string): string {
   const code = locale.split(/[-_]/)[0]!.toLowerCase();
   return code === 'in' ? 'id' : code;
 }

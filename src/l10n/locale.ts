@@ -1,7 +1,7 @@
 export type AppLocale = 'en' | 'id' | 'zh';
 
 /** In the order the app offers them. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = ['en', 'id', 'zh'];
+const SUPPORTED_LOCALES: readonly AppLocale[] = ['en', 'id', 'zh'];
 
 /** A stored language code as a locale: one of the supported codes, else English. */
 export function getLocaleFromLanguageCode(code: string): AppLocale {

@@ -18,7 +18,7 @@ interface Installed {
 }
 
 /** A root's hold on the root locale. Detached, it keeps its locale, so attaching again brings the root back as it was. */
-export interface RootLocaleHold {
+interface RootLocaleHold {
   /** Installs this root (again); does nothing while it is installed. */
   attach(): void;
   /** Like `attach`, but only the first time: later calls do nothing. */
@@ -32,7 +32,7 @@ let installed: Installed | null = null;
 const listeners = new Set<Listener>();
 
 /**
- * The root locale (what `MyAppState` holds), readable outside React: `MyApp.setLocale` switches it, the root
+ * The root locale (the one field of the app's root state), readable outside React: `MyApp.setLocale` switches it, the root
  * draws from it, `AppLocalizations.of` reads it. Nothing installed means no root, so no catalogue above.
  */
 export const rootLocale = {

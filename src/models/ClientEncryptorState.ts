@@ -35,7 +35,7 @@ const FIELDS = [
 ] as const satisfies readonly (keyof ClientEncryptorStateFields)[];
 
 /** The record shown before the first fetch: blank texts and the disabled code. */
-export function emptyEncryptor(): ClientEncryptor {
+function emptyEncryptor(): ClientEncryptor {
   return new ClientEncryptor({
     encryptor_name: '',
     encryptor_uuid: '',

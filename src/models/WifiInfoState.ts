@@ -34,7 +34,7 @@ export interface WifiInfoStateFields {
   connTimeoutCount: number;
 }
 
-export const WIFI_INFO_DEFAULTS: WifiInfoStateFields = {
+const WIFI_INFO_DEFAULTS: WifiInfoStateFields = {
   isProcessing: false,
   isPeConnected: false,
   isScreenActive: false,

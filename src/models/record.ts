@@ -6,23 +6,23 @@
  *   interface AuthStateFields { isLoading: boolean; error: string | null }
  *   export class AuthState extends recordClass<AuthStateFields>('AuthState', ['isLoading', 'error']) {}
  */
-export interface RecordOptions<F> {
+interface RecordOptions<F> {
   /** Fields left out of `toJSON()`. */
   omitFromJson?: (keyof F & string)[];
   /** JSON key of a field when it differs from the field name. */
   jsonKeys?: Partial<Record<keyof F & string, string>>;
 }
 
-export interface RecordMethods<F> {
+interface RecordMethods<F> {
   copyWith(changes: Partial<F>): this;
   equals(other: unknown): boolean;
   toString(): string;
   toJSON(): Record<string, unknown>;
 }
 
-export type RecordInstance<F> = Readonly<F> & RecordMethods<F>;
+type RecordInstance<F> = Readonly<F> & RecordMethods<F>;
 
-export interface RecordClass<F> {
+interface RecordClass<F> {
   new (fields: F): RecordInstance<F>;
   readonly recordName: string;
   readonly fieldNames: readonly (keyof F & string)[];

@@ -4,7 +4,7 @@ import { KvcLogger } from '../utils/log/KvcLogger';
 import { PingSocket, type ConnectionParameters } from './PingSocket';
 import { SentinelService } from './SentinelService';
 
-export const APP_WORD = 'hlvrn';
+const APP_WORD = 'hlvrn';
 
 /** The sentinel client: push messaging, enrolment, the socket, disenrolment. */
 export class Ping {

@@ -17,14 +17,14 @@ export function onVpnRequest(): void {
 }
 
 /** What the link tells code beside the screens (the notices of a phone that is not looking). */
-export interface LinkObserver {
+interface LinkObserver {
   request?: () => void;
   status?: (value: unknown) => void;
 }
 const observers = new Set<LinkObserver>();
 
 /** The sentinel's "request": observers may tell a user who is not looking; the screen opens all the same. */
-export function onSentinelRequest(): void {
+function onSentinelRequest(): void {
   for (const observer of [...observers]) observer.request?.();
   onVpnRequest();
 }

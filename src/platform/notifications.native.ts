@@ -12,8 +12,13 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
-import type { ShownRequest } from '../services/requestAnswer';
-import type { LaunchResponse, NotificationsPort, RequestNoticeAction, StatusNotice } from './notifications';
+import type {
+  LaunchResponse,
+  NotificationsPort,
+  RequestNoticeAction,
+  ShownRequest,
+  StatusNotice,
+} from './notifications';
 import { REQUEST_ACTIONS, REQUEST_CATEGORY, requestCategories } from './notificationsCategories';
 
 /** Created before the notices named anything; kept for the plain notice when the request could not be read. */

@@ -1,4 +1,11 @@
-import type { ShownRequest } from '../services/requestAnswer';
+/** The request the user was shown: what the record said when it was put in front of them. */
+export interface ShownRequest {
+  token: string;
+  /** The record's "notification" as an ISO text; null when the record gave none. */
+  requestTime: string | null;
+  /** Wall-clock end (ms) the record gave the request when it was shown; null or absent: none. */
+  deadline?: number | null;
+}
 
 /**
  * A local notice of a VPN request. `title` and `body` are its locked-screen form and name nothing (no encryptor,

@@ -3,7 +3,7 @@ import type { SecureStorePort } from './secureStore';
 // PREVIEW STAND-IN, NOT SECURE: the browser has no keystore or keychain, so values sit in clear text in
 // the origin's localStorage under a prefix. Phone builds never include this file (they use
 // secureStore.native.ts); do not use the web preview with real accounts.
-export const SECURE_PREFIX = 'kvcm.secure.';
+const SECURE_PREFIX = 'kvcm.secure.';
 
 export const webSecureStore: SecureStorePort = {
   async getItem(key) {

@@ -1,6 +1,6 @@
 export type SqlValue = string | number | null;
 
-export interface SqlRunResult {
+interface SqlRunResult {
   changes: number;
 }
 

@@ -8,17 +8,17 @@ import { settings } from '../config';
 export type SimulatedPermission = Permission;
 export type SimulatedPhone = PhoneState;
 
-export type SimulatedPhonePatch = Partial<Omit<SimulatedPhone, 'biometric'>> & {
+type SimulatedPhonePatch = Partial<Omit<SimulatedPhone, 'biometric'>> & {
   biometric?: Partial<SimulatedPhone['biometric']>;
 };
 
-export interface SimulatedJoin {
+interface SimulatedJoin {
   joined: boolean;
   connectedSsid: string | null;
   reason?: string;
 }
 
-export class SimulatedPhoneError extends Error {}
+class SimulatedPhoneError extends Error {}
 
 const POLL_MS = 1000;
 

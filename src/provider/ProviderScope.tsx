@@ -52,8 +52,3 @@ export function useWatch<W>(provider: ProviderBase<unknown, W>): W {
   useEffect(() => keepAlive, [keepAlive]);
   return value;
 }
-
-/** The value, or the holder itself; no subscription. */
-export function useRead<T>(provider: ProviderBase<T, unknown>): T {
-  return useContainer().read(provider);
-}

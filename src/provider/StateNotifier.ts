@@ -1,4 +1,4 @@
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 /**
  * Holds one immutable state record. Replacing the record notifies listeners; once disposed the holder is

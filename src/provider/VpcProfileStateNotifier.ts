@@ -10,12 +10,12 @@ import { stateNotifierProvider } from './scope';
 import { StateNotifier } from './StateNotifier';
 
 /** The customer's cloud API base: scheme://api-subdomain.domain.tld:port. */
-export function cloudApiBase(profile: VpcProfile): string {
+function cloudApiBase(profile: VpcProfile): string {
   const port = profile.port ? `:${profile.port}` : '';
   return `${profile.scheme ?? 'https'}://${statisticsHost(profile)}${port}`;
 }
 
-export function statisticsHost(profile: VpcProfile): string {
+function statisticsHost(profile: VpcProfile): string {
   return [profile.apiSubdomain, profile.domain, profile.tld].filter((part) => part).join('.');
 }
 

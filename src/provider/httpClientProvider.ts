@@ -6,9 +6,9 @@ import { AutoLogout, Log, addErrorInterceptors } from './interceptors';
 import { provider } from './scope';
 
 /** Connect and receive time-out of every call through the shared client. */
-export const HTTP_TIMEOUT_MS = 10_000;
+const HTTP_TIMEOUT_MS = 10_000;
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   /** Tests shorten the time-out instead of waiting ten seconds. */
   timeoutMs?: number;
 }

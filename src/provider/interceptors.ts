@@ -8,7 +8,7 @@ import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 
 /** Passes a failure on to the next interceptor (and finally the caller), or swallows it. */
-export interface ErrorInterceptor {
+interface ErrorInterceptor {
   /** Resolves to pass nothing on; rejects with the failure to pass it on. */
   onError(error: unknown): Promise<never>;
 }

@@ -39,7 +39,7 @@ export class Provider<T> extends ProviderBase<T, T> {
 type AnyNotifier = StateNotifier<any>;
 
 /** The state type a holder publishes. */
-export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
+type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
 export class StateNotifierProvider<N extends AnyNotifier> extends ProviderBase<N, StateOf<N>> {
   readonly kind = 'notifier' as const;

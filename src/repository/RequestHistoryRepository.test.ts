@@ -1,7 +1,8 @@
 import { anAnswer } from '../../test/helpers/requestAnswers';
 import { initTestLogger } from '../../test/helpers/logger';
 import { KvcLogger } from '../utils/log/KvcLogger';
-import { RequestHistoryRepositoryImpl, type AnsweredRequest } from './RequestHistoryRepository';
+import type { AnsweredRequest } from '../models/AnsweredRequest';
+import { RequestHistoryRepositoryImpl } from './RequestHistoryRepository';
 
 const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
 const SEVEN_DAYS = 7 * 24 * 60 * 60 * 1000;

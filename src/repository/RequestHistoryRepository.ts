@@ -1,23 +1,6 @@
-import type { ClientEncryptor } from '../models/ClientEncryptor';
+import type { AnsweredRequest, RequestAnswer } from '../models/AnsweredRequest';
 import type { SqlDatabase } from '../platform/sqlite';
-import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
-
-export type RequestAnswer = 'approved' | 'rejected';
-
-/** One answer given on this phone to a VPN connection request. */
-export interface AnsweredRequest {
-  answer: RequestAnswer;
-  answeredAt: Date;
-  /** The encryptor the request was for: the history lists the signed-in encryptor's answers only. */
-  encryptorUuid: string;
-  /** When the cloud says the request came; null when its record did not say. */
-  requestedAt: Date | null;
-  encryptorName: string;
-  serial: string;
-  clientName: string;
-  vpnServer: string;
-}
 
 /** The answers given on this phone, kept on the phone only (never in the diagnostics upload). */
 export interface RequestHistoryRepository {
@@ -29,7 +12,7 @@ export interface RequestHistoryRepository {
 }
 
 /** The same age limit as the log lines beside them. */
-export const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Enough for any real week; keeps one screen's list bounded. */
 const LIST_LIMIT = 500;
 
@@ -159,38 +142,10 @@ export const requestHistory: RequestHistoryRepository = new RequestHistoryReposi
   KvcLogger.get().database(),
 );
 
-/**
- * Keeps an answer that was just sent, with the request's context from `record` (the request screen's or the
- * dashboard's). Never throws: a failure to keep it is logged, without the request's details.
- */
-export function recordRequestAnswer(
-  answer: RequestAnswer,
-  record: ClientEncryptor | null | undefined,
-  answeredAt: Date = new Date(),
-): void {
-  const entry = SettingsService.getSerialNumber()
-    .catch(() => '')
-    .then(
-      (serial): AnsweredRequest => ({
-        answer,
-        answeredAt,
-        encryptorUuid: record?.encryptor_uuid ?? '',
-        requestedAt: record?.notification ?? null,
-        encryptorName: record?.encryptor_name ?? '',
-        serial,
-        clientName: record?.client_name ?? '',
-        vpnServer: record?.vpn_server ?? '',
-      }),
-    );
-  requestHistory
-    .add(entry)
-    .catch((error: unknown) => logFailure('Unable to keep the answer in the request history', error));
-}
-
 /** Empties the history (unlink, sign-out); a failure is logged and does not stop the caller. */
-export async function clearRequestHistory(): Promise<void> {
+export async function clearRequestHistory(history: RequestHistoryRepository = requestHistory): Promise<void> {
   try {
-    await requestHistory.clear();
+    await history.clear();
   } catch (error) {
     logFailure('Unable to clear the request history', error);
   }

@@ -12,7 +12,7 @@ import { SplashScreen } from './splash/SplashScreen';
 import { VerifyOtpScreen } from './verify_otp/VerifyOtpScreen';
 
 /** A route's screen, or (`getComponent`) how to load it the first time the route is opened. */
-export type RouteDef<R extends RouteName = RouteName> = {
+type RouteDef<R extends RouteName = RouteName> = {
   name: R;
   options?: NativeStackNavigationOptions | ((props: RouteProps<R>) => NativeStackNavigationOptions);
 } & (

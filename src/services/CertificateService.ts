@@ -3,8 +3,6 @@ import type { AxiosInstance } from 'axios';
 import { tlsTransport } from './tlsTransport';
 import { normalisePem, type TrustOptions } from './tlsTrust';
 
-export { normalisePem };
-
 /**
  * Makes `client` also accept the certificate in the PEM asset at `assetPath`, besides every certificate that
  * passes normal validation. The client is shared, so the last installation wins; connections already open keep
@@ -20,5 +18,3 @@ export async function initAdapter(
   const pem = normalisePem(typeof text === 'string' ? text : await text);
   tlsTransport.install(client, pem, options);
 }
-
-export const CertificateService = { initAdapter };

@@ -17,7 +17,7 @@ import {
 
 export type { ResultParams, RootParamList } from '../screen/routeNames';
 
-export interface SheetOptions {
+interface SheetOptions {
   /** The sheet can be dragged or tapped away. */
   dismissible?: boolean;
   showDragHandle?: boolean;
@@ -25,7 +25,7 @@ export interface SheetOptions {
   label?: string;
 }
 
-export type SheetRender = (close: (result?: string) => void) => ReactNode;
+type SheetRender = (close: (result?: string) => void) => ReactNode;
 
 export const SHEET_ROUTE = Routes.sheet;
 

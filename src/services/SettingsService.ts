@@ -1,6 +1,6 @@
 import { ports } from '../platform';
 
-export const SecureKeys = {
+const SecureKeys = {
   serialNumber: 'serial-number',
   tenant: 'tenant',
   email: 'email',

@@ -13,9 +13,9 @@ export interface WebSocketLike {
   close(code?: number, reason?: string): void;
 }
 
-export type OpenWebSocket = (url: string) => WebSocketLike;
+type OpenWebSocket = (url: string) => WebSocketLike;
 
-export interface StreamListener {
+interface StreamListener {
   onData?(message: string): void;
   onError?(error: unknown): void;
   onDone?(): void;

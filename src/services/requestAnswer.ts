@@ -2,26 +2,18 @@ import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { PingService } from '../ping_client/PingService';
 import { ports } from '../platform';
 import { BiometricUnavailableError } from '../platform/biometricErrors';
+import type { ShownRequest } from '../platform/notifications';
 import { authStateProvider } from '../provider/AuthStateNotifier';
+import { requestHistoryStateProvider } from '../provider/RequestHistoryStateNotifier';
 import type { Ref } from '../provider/scope';
 import { vpnStateProvider } from '../provider/VpnStateNotifier';
-import { recordRequestAnswer } from '../repository/RequestHistoryRepository';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { markRequestAnswered, requestDeadline } from '../utils/vpnRequest';
 import { SettingsService } from './SettingsService';
 
-export type AnswerOutcome = 'sent' | 'changed' | 'noLink' | 'expired';
+type AnswerOutcome = 'sent' | 'changed' | 'noLink' | 'expired';
 
-/** The request the user was shown: what the record said when it was put in front of them. */
-export interface ShownRequest {
-  token: string;
-  /** The record's "notification" as an ISO text; null when the record gave none. */
-  requestTime: string | null;
-  /** Wall-clock end (ms) the record gave the request when it was shown; null or absent: none. */
-  deadline?: number | null;
-}
-
-export interface AnswerResult {
+interface AnswerResult {
   outcome: AnswerOutcome;
   /** The record as read just before sending; null when it holds no encryptor or could not be read. */
   current: ClientEncryptor | null;
@@ -104,13 +96,15 @@ export async function answerRequest(
       ? 'User has authorised the VPN connection request.'
       : 'User has rejected the VPN connection request.',
   );
-  recordRequestAnswer(answer === 'approve' ? 'approved' : 'rejected', current, sent.at);
+  ref
+    .read(requestHistoryStateProvider)
+    .recordAnswer(answer === 'approve' ? 'approved' : 'rejected', current, sent.at);
   ref.read(vpnStateProvider).setConnectionStatus(answer === 'approve');
   return sent;
 }
 
 /** How the approval guard's check ended; 'noLock': the phone has neither a usable biometric nor a screen lock. */
-export type GuardCheck = 'passed' | 'declined' | 'unavailable' | 'noLock';
+type GuardCheck = 'passed' | 'declined' | 'unavailable' | 'noLock';
 
 // The phone cannot use its biometrics (any more): the screen lock stands in, rather than leaving Reject alone.
 const BIOMETRICS_UNUSABLE = new Set(['lockout', 'not_enrolled', 'not_available', 'passcode_not_set']);

@@ -4,7 +4,7 @@ import { rootLocale } from '../l10n/rootLocale';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import { PingService } from '../ping_client/PingService';
 import { ports } from '../platform';
-import type { RequestNoticeAction } from '../platform/notifications';
+import type { RequestNoticeAction, ShownRequest } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { appSettingsStateProvider } from '../provider/AppSettingsStateNotifier';
 import { authStateProvider } from '../provider/AuthStateNotifier';
@@ -12,13 +12,7 @@ import { getRootContainer } from '../provider/ProviderScope';
 import { vpcProfileStateProvider } from '../provider/VpcProfileStateNotifier';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { askToOpenWaitingRequest } from '../utils/vpnRequest';
-import {
-  answerRequest,
-  runApprovalCheck,
-  shownRequestOf,
-  type ReadRef,
-  type ShownRequest,
-} from './requestAnswer';
+import { answerRequest, runApprovalCheck, shownRequestOf, type ReadRef } from './requestAnswer';
 import { SettingsService } from './SettingsService';
 import {
   listenForVpnStatus,
@@ -34,7 +28,7 @@ export const OUTCOME_NOTICE_MS = 4000;
  * How long an action may take to link before it gives up. iOS lets an app woken for an action run for about
  * 30 s at most (and may stop it sooner); the answer and the outcome notice must fit inside that.
  */
-export const NOTICE_ACTION_LINK_LIMIT_MS = 20_000;
+const NOTICE_ACTION_LINK_LIMIT_MS = 20_000;
 const LINK_POLL_MS = 250;
 
 const log = (level: 'info' | 'debug', text: string, error?: unknown) => {
@@ -44,14 +38,14 @@ const log = (level: 'info' | 'debug', text: string, error?: unknown) => {
 };
 
 /** What a request notice says of the request: from the record, or from the push that brought it. */
-export interface RequestSummary {
+interface RequestSummary {
   request: ShownRequest;
   client: string;
   encryptor: string;
   at: Date | null;
 }
 
-export function summaryOf(record: ClientEncryptor | null): RequestSummary | null {
+function summaryOf(record: ClientEncryptor | null): RequestSummary | null {
   const request = shownRequestOf(record);
   if (!record || !request) return null;
   return { request, client: record.client_name, encryptor: record.encryptor_name, at: record.notification };
@@ -80,7 +74,7 @@ async function readRecord(ref: ReadRef): Promise<ClientEncryptor | null> {
  * Puts a request notice in the tray, in the current language. Its locked-screen form names nothing; with a
  * summary, its unlocked form names the client, the encryptor and the time, and it offers Approve and Reject.
  */
-export async function showRequestNotice(summary: RequestSummary | null, ref: ReadRef): Promise<void> {
+async function showRequestNotice(summary: RequestSummary | null, ref: ReadRef): Promise<void> {
   const texts = AppLocalizations.of();
   try {
     await ports().notifications.showRequestNotice({
@@ -105,7 +99,7 @@ export async function showRequestNotice(summary: RequestSummary | null, ref: Rea
 }
 
 /** A request that comes while the app is not in front: a notice in the phone's tray. */
-export function noticeRequestIfAway(ref: ReadRef = getRootContainer()): void {
+function noticeRequestIfAway(ref: ReadRef = getRootContainer()): void {
   if (ports().lifecycle.current() === 'resumed') return;
   void readRecord(ref).then((record) => showRequestNotice(summaryOf(record), ref));
 }
@@ -125,7 +119,7 @@ async function ensureEndpoints(ref: ReadRef): Promise<boolean> {
 }
 
 /** Links to the sentinel unless linked already; gives whether a link stands by `until` (wall clock). */
-export async function linkFirst(ref: ReadRef, until: number): Promise<boolean> {
+async function linkFirst(ref: ReadRef, until: number): Promise<boolean> {
   if (PingService.isLinked) return true;
   if (!PingService.isConnecting) {
     if (!(await ensureEndpoints(ref).catch(() => false))) return false;
@@ -155,7 +149,7 @@ const answeredNotices = new Set<string>();
  * where the link is down, and puts the outcome in place of the notice. Nothing is sent for another request:
  * the app is asked to open the current one.
  */
-export async function handleRequestAction(
+async function handleRequestAction(
   pressed: RequestNoticeAction,
   ref: ReadRef = getRootContainer(),
 ): Promise<void> {
@@ -217,7 +211,7 @@ function subscribeToLanguage(listener: () => void): () => void {
 }
 
 /** Registers the notice actions in the current language. */
-export function registerRequestActions(): Promise<void> {
+function registerRequestActions(): Promise<void> {
   const texts = AppLocalizations.of();
   return ports()
     .notifications.registerRequestActions({
@@ -229,7 +223,7 @@ export function registerRequestActions(): Promise<void> {
 }
 
 /** The request a push names: its token and time must be the record's, for the answer to go to it. */
-export function summaryOfPush(data: Record<string, string>): RequestSummary | null {
+function summaryOfPush(data: Record<string, string>): RequestSummary | null {
   const token = data.token;
   const at = data.notification ? new Date(data.notification) : null;
   if (!token || (at !== null && Number.isNaN(at.getTime()))) return null;

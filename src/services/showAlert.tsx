@@ -8,7 +8,7 @@ import { NavigationService } from './NavigationService';
 /** Closes the alert's sheet; from a button's action, with that button's label unless given another text. */
 export type AlertClose = (result?: string) => void;
 
-export type AlertAction = (close: AlertClose) => void | Promise<void>;
+type AlertAction = (close: AlertClose) => void | Promise<void>;
 
 /** Everything an alert needs; the one way the app asks for one. */
 export interface AlertRequest {

@@ -11,7 +11,7 @@ import { SharePrefsUtils } from './SharePrefsUtils';
 export const WINDOW_CLOSING_LEAD_MS = 60_000;
 const WINDOW_KEY = 'reconnect-window';
 
-export type VpnChange = 'dropped' | 'awaitsAuthorisation' | 'windowClosing';
+type VpnChange = 'dropped' | 'awaitsAuthorisation' | 'windowClosing';
 
 /** What the app last knew of the VPN: a state code (0 connected, 1 authorisation, 2 disconnected, 3 disabled). */
 let lastState: number | null = null;
@@ -25,7 +25,7 @@ const log = (text: string, error?: unknown) => {
 };
 
 /** Off by default; a closed app woken by a push may not have loaded the preferences. */
-export function statusNoticesOn(): boolean {
+function statusNoticesOn(): boolean {
   try {
     return SharePrefsUtils.isVpnStatusNotices();
   } catch {
@@ -38,7 +38,7 @@ export function markRequestNoticed(token: string): void {
 }
 
 /** The state code a sentinel "status" text stands for; null for a text it does not know. */
-export function stateOfStatusText(value: unknown): number | null {
+function stateOfStatusText(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const codes: Record<string, number> = {
     connected: 0,
@@ -51,7 +51,7 @@ export function stateOfStatusText(value: unknown): number | null {
 }
 
 /** The change from `before` to `after` that calls for a notice, if any. */
-export function changeBetween(before: number | null, after: number): VpnChange | null {
+function changeBetween(before: number | null, after: number): VpnChange | null {
   if (before === after) return null;
   if (before === 0) return 'dropped';
   if (after === 1) return 'awaitsAuthorisation';
@@ -112,7 +112,7 @@ export async function noteReconnectWindow(
 }
 
 /** The record the app holds when it leaves the front: the baseline of later changes, and the window's notice. */
-export async function noteRecordOnLeaving(record: ClientEncryptor | null): Promise<void> {
+async function noteRecordOnLeaving(record: ClientEncryptor | null): Promise<void> {
   if (!record) return;
   lastState = record.encryptor_state;
   await noteReconnectWindow(record.encryptor_state, record.timeout);

@@ -4,7 +4,7 @@ import { formatBytes } from '../utils/formatBytes';
 import { KvcLogger } from '../utils/log/KvcLogger';
 
 /** One statistics message reduced to the encryptor's totals. */
-export interface Sample {
+interface Sample {
   in_bytes: number;
   out_bytes: number;
   timestamp: number;
@@ -39,7 +39,7 @@ function textForm(value: unknown): string {
 }
 
 /** Sums the protocol entries of every member that carries them; fails on anything it cannot read. */
-export function sampleOf(message: Record<string, unknown>): Sample {
+function sampleOf(message: Record<string, unknown>): Sample {
   // The −1 start cancels out in every difference.
   const sample: Sample = { in_bytes: -1, out_bytes: -1, timestamp: 0 };
   for (const [key, value] of Object.entries(message)) {

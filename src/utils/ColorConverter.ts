@@ -2,7 +2,7 @@
 export type ArgbColor = number;
 
 /** A colour that follows the phone's light or dark appearance: the value in effect now. */
-export interface AdaptiveColor {
+interface AdaptiveColor {
   effective(): ArgbColor;
 }
 

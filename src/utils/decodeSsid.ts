@@ -68,7 +68,7 @@ export function displaySsid(text: string | null | undefined): string {
 }
 
 /** A network name whose bytes are not valid UTF-8. */
-export class SsidEncodingError extends Error {
+class SsidEncodingError extends Error {
   constructor(text: string) {
     super(`The network name "${text}" is not valid UTF-8`);
     this.name = 'SsidEncodingError';

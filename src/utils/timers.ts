@@ -5,7 +5,7 @@ export interface Timer {
 }
 
 /** Fires `onTick` every `ms` with its tick count (1 at the first firing) until cancelled. */
-export function periodicTimer(ms: number, onTick: (tick: number) => void): Timer {
+function periodicTimer(ms: number, onTick: (tick: number) => void): Timer {
   let tick = 0;
   let active = true;
   const handle = setInterval(() => onTick(++tick), ms);
@@ -21,7 +21,7 @@ export function periodicTimer(ms: number, onTick: (tick: number) => void): Timer
 }
 
 /** Fires `fire` once after `ms` unless cancelled first. */
-export function oneShotTimer(ms: number, fire: () => void): Timer {
+function oneShotTimer(ms: number, fire: () => void): Timer {
   let active = true;
   const handle = setTimeout(() => {
     active = false;
@@ -48,7 +48,7 @@ export interface BackgroundDeadline extends Timer {
   resumed(): boolean;
 }
 
-export function backgroundDeadline(ms: number, onExpired: () => void): BackgroundDeadline {
+function backgroundDeadline(ms: number, onExpired: () => void): BackgroundDeadline {
   const armedAt = Date.now();
   let active = true;
   const expire = () => {

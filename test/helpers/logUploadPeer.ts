@@ -5,7 +5,7 @@ import { settings } from '../../src/config';
 import { KvcLogger } from '../../src/utils/log/KvcLogger';
 import { LogCategory } from '../../src/utils/log/LogCategory';
 import { LogLevel } from '../../src/utils/log/LogLevel';
-import { Http } from '../../src/utils/logUpload';
+import { Http } from '../../src/services/logUpload';
 
 /** The simulator's log-upload endpoint as `settings.logUploadUrl`, trusted like the phone trusts it. */
 export async function startLogUploadPeer(): Promise<{ sim: Simulator; stop: () => Promise<void> }> {

@@ -1,4 +1,4 @@
-import type { AnsweredRequest } from '../../src/repository/RequestHistoryRepository';
+import type { AnsweredRequest } from '../../src/models/AnsweredRequest';
 
 /** An answer as the history keeps it: the demo encryptor's request, approved now unless the patch says otherwise. */
 export const anAnswer = (patch: Partial<AnsweredRequest> = {}): AnsweredRequest => ({

@@ -28,7 +28,7 @@ export const privacyPolicyTab: BrowserTabSettings = {
   fullScreen: true,
 };
 
-export interface ShownPackageInfo {
+interface ShownPackageInfo {
   appName: string;
   packageName: string;
   version: string;

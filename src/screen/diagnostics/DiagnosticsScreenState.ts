@@ -1,12 +1,12 @@
 import { Durations } from '../../constants/durations';
-import { logStateProvider, type LogStateNotifier } from '../../services/LogStateNotifier';
+import { logStateProvider, type LogStateNotifier } from '../../provider/LogStateNotifier';
 import { showAlert } from '../../services/showAlert';
 import type { LogEntry } from '../../utils/log/LogEntry';
-import type { UploadProgress } from '../../utils/logUpload';
+import type { UploadProgress } from '../../services/logUpload';
 import type { Timer } from '../../utils/timers';
 import { ScreenState } from '../ScreenState';
 
-export interface ScreenNote {
+interface ScreenNote {
   text: string;
   isError: boolean;
   /** Out of date once the next note comes (it tells what is under way): that note replaces it at once. */

@@ -13,11 +13,11 @@ import {
   holdsShownRequest,
   runApprovalCheck,
   shownRequestOf,
-  type ShownRequest,
 } from '../../services/requestAnswer';
 import { SettingsService } from '../../services/SettingsService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
 import type { AppLifecycleState } from '../../platform/lifecycle';
+import type { ShownRequest } from '../../platform/notifications';
 import type { Timer } from '../../utils/timers';
 import { claimAutoOpen } from '../../utils/vpnRequest';
 import { ScreenState } from '../ScreenState';
@@ -28,7 +28,7 @@ export interface DigitalTokenProps {
 }
 
 /** The platform's standard app bar height. */
-export const APP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+const APP_BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 
 /** The VPN connection request: one answer, sent over the sentinel link, then the screen closes. */
 export class DigitalTokenScreenState extends ScreenState<DigitalTokenProps> {

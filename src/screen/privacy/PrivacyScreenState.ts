@@ -17,7 +17,7 @@ export const PrivacyTexts = {
 } as const;
 
 /** Every other answer (permanently denied, restricted, limited, provisional) means not held. */
-export const isGranted = (status: PermissionStatus): boolean => status === 'granted';
+const isGranted = (status: PermissionStatus): boolean => status === 'granted';
 
 export class PrivacyScreenState extends ScreenState<undefined> {
   isNotificationGranted = false;

@@ -8,7 +8,7 @@ import { RedAppBar, TileDivider } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
-import type { AnsweredRequest } from '../../repository/RequestHistoryRepository';
+import type { AnsweredRequest } from '../../models/AnsweredRequest';
 import { useScreenState } from '../useScreenState';
 import { RequestHistoryScreenState } from './RequestHistoryScreenState';
 

@@ -7,7 +7,7 @@ import { AppColors } from '../../constants/colors';
 import { MenuButton } from '../../component/MenuButton';
 import { SettingsDrawer, useSettingsMenu } from './SettingsDrawer';
 
-export interface PrimaryLayoutProps {
+interface PrimaryLayoutProps {
   content: React.ReactNode;
   header: React.ReactNode;
 }

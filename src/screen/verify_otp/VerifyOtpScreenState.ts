@@ -3,8 +3,8 @@ import { Durations } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { ports } from '../../platform';
 import { authStateProvider } from '../../provider/AuthStateNotifier';
+import { requestHistoryStateProvider } from '../../provider/RequestHistoryStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
-import { clearRequestHistory } from '../../repository/RequestHistoryRepository';
 import { SettingsService } from '../../services/SettingsService';
 import { showAlert } from '../../services/showAlert';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -14,8 +14,8 @@ import { ScreenState } from '../ScreenState';
 
 export const OTP_LENGTH = 8;
 /** Seconds before a new code may be asked for. */
-export const OTP_RESEND_SECONDS = 60;
-export const INVALID_OTP_TEXT = 'Please enter a valid OTP';
+const OTP_RESEND_SECONDS = 60;
+const INVALID_OTP_TEXT = 'Please enter a valid OTP';
 const OTP_ALERT_HEIGHT_FRACTION = 0.4;
 
 const log = (level: string, message: string, error?: unknown) =>
@@ -157,7 +157,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
         // A half-written session must not sign anybody in.
         log('error', 'Unable to store the session', error);
         await SettingsService.unlink().catch(() => undefined);
-        await clearRequestHistory();
+        await this.ref.read(requestHistoryStateProvider).clearHistory();
         if (this.mounted) onError(this.texts.unableToVerifyIdentity);
         return;
       }
@@ -167,7 +167,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
         log('error', 'Unable to clear the secure store', error),
       );
       // The session is gone: the next account to sign in here must not find its answers.
-      await clearRequestHistory();
+      await this.ref.read(requestHistoryStateProvider).clearHistory();
     }
   }
 

@@ -12,7 +12,7 @@ export interface LogEvent {
   error?: unknown;
 }
 
-export type WriteToDb = (level: LogLevel, timeMicros: number, category: LogCategory, message: string) => void;
+type WriteToDb = (level: LogLevel, timeMicros: number, category: LogCategory, message: string) => void;
 
 /** Turns an event into console lines and hands the line to the store. */
 export class DbAndLogPrinter {

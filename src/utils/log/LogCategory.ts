@@ -8,7 +8,7 @@ export enum LogCategory {
 
 const names = ['app', 'pe', 'system'] as const;
 
-export type LogCategoryName = (typeof names)[number];
+type LogCategoryName = (typeof names)[number];
 
 /** The short name: "app", "pe" or "system". */
 export function categoryToString(category: LogCategory): LogCategoryName {

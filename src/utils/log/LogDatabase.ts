@@ -8,8 +8,6 @@ import { fnv1a64, toSignedDecimal } from './fnv1a64';
 import { logLevelFromCode, type LogLevel } from './LogLevel';
 import { nowMicros } from './time';
 
-export { categoryToString, stringToLogCategory } from './LogCategory';
-
 export const LOG_DB_NAME = 'default.sqlite';
 const SEVEN_DAYS_MICROS = 604_800 * 1_000_000;
 const DELETE_CHUNK = 500;
@@ -50,7 +48,7 @@ class StoreOpenFailure extends Error {
   }
 }
 
-export interface OpenReport {
+interface OpenReport {
   /** Where a store that could not be opened was moved, when that happened. */
   movedAsideTo?: string;
   reason?: string;

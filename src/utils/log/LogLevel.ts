@@ -1,4 +1,4 @@
-export type LogLevelName = 'all' | 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal' | 'off';
+type LogLevelName = 'all' | 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal' | 'off';
 
 export interface LogLevel {
   readonly name: LogLevelName;

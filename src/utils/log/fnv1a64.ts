@@ -11,7 +11,7 @@ export function fnv1a64(text: string): bigint {
 }
 
 /** The hash as its high and low 32 bits (unsigned). */
-export function fnv1a64Halves(text: string): [number, number] {
+function fnv1a64Halves(text: string): [number, number] {
   let high = 0xcbf29ce4;
   let low = 0x84222325;
   for (let i = 0; i < 2 * text.length; i++) {

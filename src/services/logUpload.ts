@@ -3,17 +3,17 @@ import { create, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'a
 import { settings } from '../config';
 import { Durations } from '../constants/durations';
 import { ports } from '../platform';
-import { answeredFromAsked } from '../services/answeredUrl';
-import { SettingsService } from '../services/SettingsService';
-import { tlsTransport } from '../services/tlsTransport';
-import { KvcLogger } from './log/KvcLogger';
-import { categoryToString } from './log/LogCategory';
-import type { LogEntry } from './log/LogEntry';
-import { formatConsoleTime } from './log/time';
+import { answeredFromAsked } from './answeredUrl';
+import { SettingsService } from './SettingsService';
+import { tlsTransport } from './tlsTransport';
+import { KvcLogger } from '../utils/log/KvcLogger';
+import { categoryToString } from '../utils/log/LogCategory';
+import type { LogEntry } from '../utils/log/LogEntry';
+import { formatConsoleTime } from '../utils/log/time';
 
-export const UPLOAD_BATCH_SIZE = 100;
+const UPLOAD_BATCH_SIZE = 100;
 
-export interface LogJson {
+interface LogJson {
   uuid: string | null;
   level: string;
   timestamp: string;
@@ -124,7 +124,7 @@ export interface UploadOptions {
   onProgress?: (progress: UploadProgress) => void;
 }
 
-export interface UploadOutcome {
+interface UploadOutcome {
   /** Every batch was accepted. */
   accepted: boolean;
   /** What was read for the upload (and, when accepted, sent): lines written meanwhile are not in it. */
@@ -156,9 +156,4 @@ export async function uploadLogBatches(options: UploadOptions = {}): Promise<Upl
     onProgress?.({ batchesSent: start / UPLOAD_BATCH_SIZE + 1, batches });
   }
   return { accepted: true, entries };
-}
-
-/** True only when every batch was accepted (see `uploadLogBatches`). */
-export async function uploadLogs(options: UploadOptions = {}): Promise<boolean> {
-  return (await uploadLogBatches(options)).accepted;
 }

@@ -1,8 +1,8 @@
-import { autoDisposeStateNotifierProvider } from '../provider/scope';
-import { StateNotifier } from '../provider/StateNotifier';
+import { autoDisposeStateNotifierProvider } from './scope';
+import { StateNotifier } from './StateNotifier';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import type { LogEntry } from '../utils/log/LogEntry';
-import { uploadLogBatches, type UploadOptions } from '../utils/logUpload';
+import { uploadLogBatches, type UploadOptions } from '../services/logUpload';
 
 /** The diagnostics screen's log lines, newest first, read from the store one page at a time. */
 export class LogStateNotifier extends StateNotifier<LogEntry[]> {

@@ -1,11 +1,13 @@
 import { initTestLogger } from '../../test/helpers/logger';
 import { seedLogs, seededMessages, startLogUploadPeer } from '../../test/helpers/logUploadPeer';
 import type { Simulator } from '../../simulator';
-import { SettingsService } from '../services/SettingsService';
-import { LogCategory } from './log/LogCategory';
-import { LogEntry } from './log/LogEntry';
-import { LogLevel } from './log/LogLevel';
-import { logToJson, uploadLogs, type UploadDocument } from './logUpload';
+import { SettingsService } from './SettingsService';
+import { LogCategory } from '../utils/log/LogCategory';
+import { LogEntry } from '../utils/log/LogEntry';
+import { LogLevel } from '../utils/log/LogLevel';
+import { logToJson, uploadLogBatches, type UploadDocument } from './logUpload';
+
+const uploadLogs = async () => (await uploadLogBatches()).accepted;
 
 let peer: Awaited<ReturnType<typeof startLogUploadPeer>>;
 let sim: Simulator;
