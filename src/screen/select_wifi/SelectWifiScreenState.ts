@@ -19,22 +19,24 @@ import {
   showAlertForLocationAccess as showLocationAlert,
 } from '../wifi_setup/phoneChecks';
 import * as join from './accessPoint';
-import { rejoinForPortal, showCustomNetworkDialog } from './announcements';
+import * as announcements from './announcements';
 import { log } from './log';
 import * as actions from './networkActions';
 import * as pushed from './pushedScreens';
 import { RefreshProgress } from './RefreshProgress';
-import { handleRefresh, onTick, type RefreshLoopHost } from './refreshLoop';
+import * as loop from './refreshLoop';
 import { SelectWifiDurations } from './SelectWifiDurations';
 
 /**
  * The Select Wi-Fi screen's behaviour: joins the encryptor's access point, keeps reading the encryptor every six
  * seconds, announces its Internet connection, offers the captive portal, and runs the rows' and buttons' actions.
- * The bodies of the refresh loop, the announcements and the rows' actions live in the sibling modules.
+ * The class lists the operations; the longer bodies live beside it: the first join (`accessPoint`), the refresh
+ * loop (`refreshLoop`), the Internet announcement and the captive portal (`announcements`), the screens pushed
+ * over this one (`pushedScreens`), and joining a saved network or restarting the encryptor (`networkActions`).
  */
 export class SelectWifiScreenState
   extends ScreenState<SelectWifiParams>
-  implements join.AccessPointHost, RefreshLoopHost, actions.NetworkActionsHost
+  implements join.AccessPointHost, loop.RefreshLoopHost, actions.NetworkActionsHost
 {
   isRefreshing = false;
   refreshTick = 0;
@@ -113,7 +115,7 @@ export class SelectWifiScreenState
         this.leftAccessPoint = false;
         if (this.wifi.isInsideCaptiveBrowser) {
           // Back to the portal's page: it is reached only over the access point this screen let go of.
-          if (left) void rejoinForPortal(this);
+          if (left) void announcements.rejoinForPortal(this);
           break;
         }
         // Back from the app's own dialog: the step that opened it goes on and restarts the loop itself.
@@ -155,7 +157,7 @@ export class SelectWifiScreenState
 
   initRefreshNetworkTimer(): void {
     if (!this.mounted || this.refreshTimer?.isActive) return;
-    this.refreshTimer = this.timers.periodic(SelectWifiDurations.tickPeriod, () => void onTick(this));
+    this.refreshTimer = this.timers.periodic(SelectWifiDurations.tickPeriod, () => void loop.onTick(this));
   }
 
   stopRefreshNetworkTimer(): void {
@@ -170,13 +172,13 @@ export class SelectWifiScreenState
 
   /** One refresh cycle; also the pull-to-refresh action (with the defaults). */
   handleRefresh({ connectedToPE = false, isProcessing = false } = {}): Promise<void> {
-    return handleRefresh(this, { connectedToPE, isProcessing });
+    return loop.handleRefresh(this, { connectedToPE, isProcessing });
   }
 
-  // ------------------------------------------------------------------ captive portal
+  // ------------------------------------------------------------------ announcements
 
   _showCustomNetworkDialog(portalUrl: string): Promise<void> {
-    return showCustomNetworkDialog(this, portalUrl);
+    return announcements.showCustomNetworkDialog(this, portalUrl);
   }
 
   // ------------------------------------------------------------------ joining the access point
