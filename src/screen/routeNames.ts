@@ -20,6 +20,7 @@ export interface EncryptorParams {
 }
 
 export interface SelectWifiParams {
+  /** The encryptor's uuid, carried with its name; nothing here reads it (the name alone gives the access point). */
   uuid: string;
   encryptorName: string;
 }

@@ -1,3 +1,5 @@
+import type { FakePorts } from '../fakes/ports';
+import { initTestLogger } from './logger';
 import { ScanWifiModel, type ScanWifiModelFields } from '../../src/models/ScanWifiModel';
 import type { WifiInfoStateFields } from '../../src/models/WifiInfoState';
 import { wifiStateProvider, type WiFiStateNotifier } from '../../src/provider/WiFiStateNotifier';
@@ -24,15 +26,34 @@ export function network(fields: Partial<ScanWifiModelFields> = {}): ScanWifiMode
 export const otherPlaceholder = () =>
   network({ bssid: '', flags: 'WPA', frequency: 0, signal: 0, ssid: 'Other', uniCodeSsid: 'Other' });
 
-/** A network screen's controller over a fresh scope, mounted and past its first frame. */
+/**
+ * The setup every network screen's controller test shares: before each test fresh fakes (handed to `onFakes`)
+ * and a fresh logger, then fake timers that leave microtasks alone so awaited steps still run; real timers after.
+ */
+export function networkScreenTests(onFakes: (fakes: FakePorts) => void): void {
+  beforeEach(async () => {
+    onFakes(await initTestLogger());
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+  });
+  afterEach(() => jest.useRealTimers());
+}
+
+/** Runs an operation of the screen to its end, letting its joins and waits pass. */
+export async function settle<T>(run: Promise<T>): Promise<T> {
+  await jest.advanceTimersByTimeAsync(20_000);
+  return run;
+}
+
+/** A network screen's controller over a fresh scope, mounted and (unless told otherwise) past its first frame. */
 export function openController<S extends ScreenState<P>, P>(
   create: (ref: ProviderContainer, params: P) => S,
   params: P,
+  { firstFrame = true } = {},
 ): { screen: S; holder: WiFiStateNotifier; container: ProviderContainer } {
   const container = new ProviderContainer();
   const screen = create(container, params);
   screen.mount();
-  screen.firstFrameDrawn();
+  if (firstFrame) screen.firstFrameDrawn();
   return { screen, holder: container.read(wifiStateProvider), container };
 }
 

@@ -6,6 +6,7 @@ import { AppSwitch } from '../../component/AppSwitch';
 import { BlockingOverlay } from '../../component/BlockingOverlay';
 import { LabelledTextField } from '../../component/LabelledTextField';
 import { AppColors } from '../../constants/colors';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { useWatch } from '../../provider/ProviderScope';
 import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
@@ -41,78 +42,8 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
         />
       }
     >
-      {state.isOther && (
-        <>
-          <Card testID="configure-ssid-name-card">
-            <LabelledTextField
-              label={texts.network}
-              labelTestID="configure-ssid-name-label"
-              value={state.ssidText}
-              onChangeText={(text) => state.setSsidText(text)}
-              error={state.errors.ssid}
-              errorTestID="configure-ssid-name-error"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="configure-ssid-name-input"
-            />
-          </Card>
-          <CardNote text={texts.enterSsidForOther} testID="configure-ssid-name-hint" />
-          <Card testID="configure-ssid-security-card">
-            <CardLine
-              label={texts.security}
-              value={state.isSecured ? SECURITY_WPA : texts.none}
-              trailing={
-                <AppIcon name="chevronRight" size={20} color={AppColors.inactive} testID="icon-chevron" />
-              }
-              onPress={() => void state.chooseSecurity()}
-              testID="configure-ssid-security"
-            />
-          </Card>
-        </>
-      )}
-
-      {state.isSecured && (
-        <>
-          <Card testID="configure-ssid-password-card">
-            <LabelledTextField
-              ref={passwordField}
-              label={texts.password}
-              labelTestID="configure-ssid-password-label"
-              value={state.passwordText}
-              onChangeText={(text) => state.setPasswordText(text)}
-              error={state.errors.password}
-              errorTestID="configure-ssid-password-error"
-              secureTextEntry={state.obscurePassword}
-              returnKeyType="done"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
-              importantForAutofill="no"
-              testID="configure-ssid-password-input"
-              trailing={
-                <Pressable
-                  onPress={() => state.togglePasswordField()}
-                  accessibilityRole="button"
-                  accessibilityLabel={state.obscurePassword ? texts.showPasswordLbl : texts.hidePasswordLbl}
-                  hitSlop={8}
-                  testID="configure-ssid-password-eye"
-                >
-                  <AppIcon
-                    name={state.obscurePassword ? 'eyeOff' : 'eye'}
-                    size={22}
-                    color={AppColors.secondaryText}
-                    testID={state.obscurePassword ? 'icon-eye-off' : 'icon-eye'}
-                  />
-                </Pressable>
-              }
-            />
-          </Card>
-          <CardNote text={state.passwordHint} testID="configure-ssid-password-hint" />
-        </>
-      )}
+      {state.isOther && <HiddenNetworkCards state={state} texts={texts} passwordField={passwordField} />}
+      {state.isSecured && <PasswordCard state={state} texts={texts} passwordField={passwordField} />}
 
       <Card testID="configure-ssid-auto-join-card">
         <CardLine
@@ -139,6 +70,92 @@ export function ConfigureSsidScreen({ route }: RouteProps<'configureSsid'>) {
         testID="configure-ssid-join"
       />
     </SetupPage>
+  );
+}
+
+/** The name field moves on to the password field. */
+interface CardProps {
+  state: ConfigureSsidScreenState;
+  texts: AppLocalizations;
+  passwordField: React.RefObject<TextInput | null>;
+}
+
+/** A hidden network ("Other..."): its name, and the security it uses. */
+function HiddenNetworkCards({ state, texts, passwordField }: CardProps) {
+  return (
+    <>
+      <Card testID="configure-ssid-name-card">
+        <LabelledTextField
+          label={texts.network}
+          labelTestID="configure-ssid-name-label"
+          value={state.ssidText}
+          onChangeText={(text) => state.setSsidText(text)}
+          error={state.errors.ssid}
+          errorTestID="configure-ssid-name-error"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="configure-ssid-name-input"
+        />
+      </Card>
+      <CardNote text={texts.enterSsidForOther} testID="configure-ssid-name-hint" />
+      <Card testID="configure-ssid-security-card">
+        <CardLine
+          label={texts.security}
+          value={state.isSecured ? SECURITY_WPA : texts.none}
+          trailing={
+            <AppIcon name="chevronRight" size={20} color={AppColors.inactive} testID="icon-chevron" />
+          }
+          onPress={() => void state.chooseSecurity()}
+          testID="configure-ssid-security"
+        />
+      </Card>
+    </>
+  );
+}
+
+/** The password, with the eye that shows it. */
+function PasswordCard({ state, texts, passwordField }: CardProps) {
+  return (
+    <>
+      <Card testID="configure-ssid-password-card">
+        <LabelledTextField
+          ref={passwordField}
+          label={texts.password}
+          labelTestID="configure-ssid-password-label"
+          value={state.passwordText}
+          onChangeText={(text) => state.setPasswordText(text)}
+          error={state.errors.password}
+          errorTestID="configure-ssid-password-error"
+          secureTextEntry={state.obscurePassword}
+          returnKeyType="done"
+          onSubmitEditing={() => Keyboard.dismiss()}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          importantForAutofill="no"
+          testID="configure-ssid-password-input"
+          trailing={
+            <Pressable
+              onPress={() => state.togglePasswordField()}
+              accessibilityRole="button"
+              accessibilityLabel={state.obscurePassword ? texts.showPasswordLbl : texts.hidePasswordLbl}
+              hitSlop={8}
+              testID="configure-ssid-password-eye"
+            >
+              <AppIcon
+                name={state.obscurePassword ? 'eyeOff' : 'eye'}
+                size={22}
+                color={AppColors.secondaryText}
+                testID={state.obscurePassword ? 'icon-eye-off' : 'icon-eye'}
+              />
+            </Pressable>
+          }
+        />
+      </Card>
+      <CardNote text={state.passwordHint} testID="configure-ssid-password-hint" />
+    </>
   );
 }
 

@@ -1,39 +1,30 @@
 import type { FakePorts } from '../../../test/fakes/ports';
-import { initTestLogger } from '../../../test/helpers/logger';
 import { captureSheets } from '../../../test/helpers/sheets';
 import {
   ENCRYPTOR,
   REFUSED,
   SAVED,
   changeOutcomes,
+  networkScreenTests,
   network,
   openController,
   otherPlaceholder,
   recordCloses,
   recordLogLines,
+  settle,
 } from '../../../test/helpers/wifiSetup';
 import type { ScanWifiModel } from '../../models/ScanWifiModel';
 import { NavigationService } from '../../services/NavigationService';
 import { ConfigureSsidScreenState } from './ConfigureSsidScreenState';
 
 let fakes: FakePorts;
-beforeEach(async () => {
-  fakes = await initTestLogger();
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-});
-afterEach(() => jest.useRealTimers());
+networkScreenTests((f) => (fakes = f));
 
 function open(net: ScanWifiModel) {
   return openController((ref, p) => new ConfigureSsidScreenState(ref, p), {
     encryptorName: ENCRYPTOR,
     network: net,
   });
-}
-
-/** Runs an operation of the screen to its end, letting its joins and waits pass. */
-async function settle<T>(run: Promise<T>): Promise<T> {
-  await jest.advanceTimersByTimeAsync(20_000);
-  return run;
 }
 
 const wpa = network();

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 
 import { ConnectionWidget } from '../../component/ConnectionWidget';
+import { DecorativeImage } from '../../component/DecorativeImage';
 
 const tethering = require('../../../assets/icons/wifi-tethering.svg');
 
@@ -13,12 +13,10 @@ export function ConnectionIllustration() {
 /** The "Connect to Network" sheet's picture. */
 export function TetheringIllustration() {
   return (
-    <Image
+    <DecorativeImage
       source={tethering}
-      tintColor="#93845E"
+      tint="#93845E"
       style={{ width: 50, height: 50 }}
-      contentFit="contain"
-      accessibilityLabel=""
       testID="alert-icon-wifi-tethering"
     />
   );

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../component/AppText';
+import { DecorativeImage } from '../../component/DecorativeImage';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { AppColors } from '../../constants/colors';
 
@@ -36,12 +36,10 @@ export function SetupEntryPage(props: SetupEntryPageProps) {
         titleTestID={`${id}-title`}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image
+        {/* The heading beneath says what the picture shows. */}
+        <DecorativeImage
           source={props.symbol}
           style={{ width: symbolSize, height: symbolSize }}
-          contentFit="contain"
-          // The heading beneath says what the picture shows.
-          accessibilityLabel=""
           testID={`${id}-symbol`}
         />
         <AppText style={styles.heading} testID={`${id}-heading`}>

@@ -1,33 +1,25 @@
 import type { FakePorts } from '../../../test/fakes/ports';
-import { initTestLogger } from '../../../test/helpers/logger';
 import { captureSheets } from '../../../test/helpers/sheets';
 import {
   ENCRYPTOR,
   REFUSED,
   SAVED,
   changeOutcomes,
+  networkScreenTests,
   network,
   openController,
   recordCloses,
   recordLogLines,
+  settle,
 } from '../../../test/helpers/wifiSetup';
 import { SsidInfoScreenState } from './SsidInfoScreenState';
 
 let fakes: FakePorts;
-beforeEach(async () => {
-  fakes = await initTestLogger();
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-});
-afterEach(() => jest.useRealTimers());
+networkScreenTests((f) => (fakes = f));
 
 const saved = network({ ssid: 'Office-Guest', uniCodeSsid: 'Office-Guest', bssid: 'b4:fb:e4:2c:9a:10' });
 const open = () =>
   openController((ref, p) => new SsidInfoScreenState(ref, p), { encryptorName: ENCRYPTOR, network: saved });
-
-async function settle<T>(run: Promise<T>): Promise<T> {
-  await jest.advanceTimersByTimeAsync(20_000);
-  return run;
-}
 
 test('the access point is derived after the first frame; forgetting joins it and removes the network at once', async () => {
   const { screen, holder } = open();

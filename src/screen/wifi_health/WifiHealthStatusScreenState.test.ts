@@ -1,46 +1,34 @@
 import type { FakePorts } from '../../../test/fakes/ports';
 import { configJson } from '../../../test/helpers/encryptorReplies';
-import { initTestLogger } from '../../../test/helpers/logger';
 import { captureSheets } from '../../../test/helpers/sheets';
 import {
   ENCRYPTOR,
   REFUSED,
   SAVED,
   changeOutcomes,
+  networkScreenTests,
+  openController,
   network,
   recordCloses,
   recordLogLines,
+  settle,
 } from '../../../test/helpers/wifiSetup';
 import { ConfigModel } from '../../models/ConfigModel';
-import { ProviderContainer } from '../../provider/scope';
-import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
+import type { WifiHealthStatusParams } from '../routeNames';
 import { WifiHealthStatusScreenState, healthValues } from './WifiHealthStatusScreenState';
 
 let fakes: FakePorts;
-beforeEach(async () => {
-  fakes = await initTestLogger();
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-});
-afterEach(() => jest.useRealTimers());
+networkScreenTests((f) => (fakes = f));
 
 const upstream = network();
 const config = ConfigModel.fromJson(configJson());
 
-function mount() {
-  const container = new ProviderContainer();
-  const screen = new WifiHealthStatusScreenState(container, {
-    network: upstream,
-    configModel: config,
-    encryptorName: ENCRYPTOR,
-  });
-  screen.mount();
-  return { screen, holder: container.read(wifiStateProvider) };
-}
-
-async function settle<T>(run: Promise<T>): Promise<T> {
-  await jest.advanceTimersByTimeAsync(20_000);
-  return run;
-}
+const mount = () =>
+  openController(
+    (ref, p: WifiHealthStatusParams) => new WifiHealthStatusScreenState(ref, p),
+    { network: upstream, configModel: config, encryptorName: ENCRYPTOR },
+    { firstFrame: false },
+  );
 
 test('the first frame shows nothing; the values it was opened with come right after it', () => {
   const { screen } = mount();
