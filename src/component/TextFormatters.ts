@@ -16,6 +16,21 @@ export class UpperCaseTextFormatter implements TextInputFormatter {
   }
 }
 
+/** Drops every blank (space, tab, line break) the edit brings; the cursor moves back by those before it. */
+export class NoBlanksFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const { text, selection } = newValue;
+    const drop = (s: string) => s.replace(/\s/g, '');
+    return {
+      text: drop(text),
+      selection: {
+        start: drop(text.slice(0, selection.start)).length,
+        end: drop(text.slice(0, selection.end)).length,
+      },
+    };
+  }
+}
+
 /** Refuses an edit that adds more than 3 characters at once, so a longer text cannot be pasted. */
 export class NoPasteFormatter implements TextInputFormatter {
   static readonly maxAddedPerEdit = 3;

@@ -296,6 +296,8 @@ export interface AppLocalizations {
   readonly securedNetworkLbl: string;
   readonly detailsLbl: string;
   readonly statusCheckingLbl: string;
+  /** The biometric check's failure sheet: runs the check again. */
+  readonly tryAgainBtn: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

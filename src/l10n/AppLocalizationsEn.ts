@@ -326,4 +326,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly securedNetworkLbl = 'Secured';
   readonly detailsLbl = 'Details';
   readonly statusCheckingLbl = 'Checking';
+  readonly tryAgainBtn = 'Try again';
 }

@@ -331,4 +331,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly securedNetworkLbl = 'Diamankan';
   readonly detailsLbl = 'Rincian';
   readonly statusCheckingLbl = 'Sedang diperiksa';
+  readonly tryAgainBtn = 'Coba lagi';
 }

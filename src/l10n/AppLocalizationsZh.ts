@@ -318,4 +318,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly securedNetworkLbl = '已加密';
   readonly detailsLbl = '詳細資料';
   readonly statusCheckingLbl = '檢查中';
+  readonly tryAgainBtn = '再試一次';
 }

@@ -67,4 +67,10 @@ export class SettingsService {
   static async unlink(): Promise<void> {
     await Promise.all(Object.values(SecureKeys).map((key) => store().deleteItem(key)));
   }
+
+  /** Empties the secure store but for the chosen language: a failed sign-in ends the session, not the choice. */
+  static async unlinkKeepingLanguage(): Promise<void> {
+    const keys = Object.values(SecureKeys).filter((key) => key !== SecureKeys.language);
+    await Promise.all(keys.map((key) => store().deleteItem(key)));
+  }
 }

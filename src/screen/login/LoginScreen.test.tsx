@@ -61,6 +61,15 @@ describe('the form', () => {
     expect(serial).toHaveProp('value', 'KV2C01');
   });
 
+  test('blanks typed into the serial are dropped', () => {
+    const serial = screen.getByTestId('login-serial');
+    // Key by key, as the phone reports it: the field's text so far plus the key.
+    for (const key of 'kv2c 0100077 ') fireEvent.changeText(serial, String(serial.props.value) + key);
+    expect(serial).toHaveProp('value', 'KV2C0100077');
+    fireEvent.changeText(serial, 'KV2C0100077\t\n ');
+    expect(serial).toHaveProp('value', 'KV2C0100077');
+  });
+
   test('leaving a field validates it; Continue with empty fields names both', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), 'demo@example.c');
     fireEvent(screen.getByTestId('login-email'), 'blur');

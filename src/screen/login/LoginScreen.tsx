@@ -17,6 +17,7 @@ import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOv
 import { DecorativeImage } from '../../component/DecorativeImage';
 import { LabelledTextField } from '../../component/LabelledTextField';
 import {
+  NoBlanksFormatter,
   NoPasteFormatter,
   UpperCaseTextFormatter,
   formattedChangeText,
@@ -30,7 +31,8 @@ const productLogo = require('../../../assets/Korvantel_logo_Mid_Gray.png');
 const makerLogo = require('../../../assets/hlvrns-rgb-logo.png');
 const arrowNext = require('../../../assets/icons/arrow-next.svg');
 
-const serialFormatters = [new UpperCaseTextFormatter(), new NoPasteFormatter()];
+// Blanks never belong to a serial: a "KV2C 0100077 " typed from the label is the serial without them.
+const serialFormatters = [new NoBlanksFormatter(), new UpperCaseTextFormatter(), new NoPasteFormatter()];
 
 /** The red Continue button with its arrow. */
 function ContinueButton({

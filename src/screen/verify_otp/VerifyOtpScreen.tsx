@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type TextInput,
 } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
@@ -33,6 +34,10 @@ const RED_ACCENT = '#FF5252';
 const CELL_SIZE = 56;
 const CELL_GAP = 8;
 const PAGE_PADDING = 16;
+
+// The field takes a whole pasted code ("3407 5013", " 81391731 "); the controller keeps its first eight digits.
+// At the cells' own limit the phone would cut the paste before the blanks were dropped.
+const PASTE_MAX_LENGTH = 64;
 
 // Button label kept in English in every language.
 const RESEND_LABEL = 'Resend OTP';
@@ -112,6 +117,11 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
   const { width } = useWindowDimensions();
   const { otp, busy, errorText, countdown } = controller;
   const masked = maskEmail(widget.email);
+  const input = useRef<TextInput>(null);
+  const { focusRequests } = controller;
+  useEffect(() => {
+    if (focusRequests > 0) input.current?.focus();
+  }, [focusRequests]);
 
   // Eight cells of 56 fit most phones; narrower screens get smaller cells instead of an overflowing row.
   const cellSize = Math.min(
@@ -150,6 +160,8 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
         </AppText>
 
         <CodeField
+          ref={input}
+          autoFocus
           testID="otp-input"
           accessibilityLabel={texts.verificationCode}
           value={otp}
@@ -158,6 +170,7 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
           onSubmitEditing={() => controller.onSubmit()}
           selection={{ start: otp.length, end: otp.length }}
           cellCount={OTP_LENGTH}
+          maxLength={PASTE_MAX_LENGTH}
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"

@@ -74,6 +74,18 @@ describe('the code input', () => {
     expect(verifyOtp).toHaveBeenCalledWith(widget.email, '12345678', widget.uuid);
   });
 
+  test.each([
+    ['3407 5013', '34075013'],
+    [' 81391731 ', '81391731'],
+    ['3407-5013\n', '34075013'],
+    ['Code: 12345678 9', '12345678'],
+  ])('a pasted %j starts the check with %s', async (pasted, code) => {
+    screen.onOtpChanged(pasted);
+    expect(screen.otp).toBe(code);
+    await settle();
+    expect(verifyOtp).toHaveBeenCalledWith(widget.email, code, widget.uuid);
+  });
+
   test('submitting a short code shows the validation text; typing clears it', () => {
     screen.onOtpChanged('12345');
     expect(screen.onSubmit()).toBe(false);
@@ -86,7 +98,8 @@ describe('the code input', () => {
     ['', '12345678', ''],
     ['1234', '98765432', '9876'],
     ['123456', '98', '983456'],
-    ['1234', 'ab12', '1212'],
+    ['1234', 'ab98', '9834'],
+    ['1234', '98 76-5', '9876'],
   ])('on focus, typed %j with clipboard %j becomes %j', async (typed, clip, result) => {
     screen.onOtpChanged(typed);
     fakes.clipboard.text = clip;
@@ -124,16 +137,25 @@ describe('verifyOtp', () => {
     ],
     ['an answer without a token', () => verifyOtp.mockResolvedValue({ token: '' }), null],
   ])(
-    '%s empties the input and clears the whole secure store and the request history',
+    '%s empties the input, clears the session and the request history, keeps the language and refocuses',
     async (_name, arrange, errorText) => {
       arrange();
       const cleared = jest.spyOn(requestHistory, 'clear').mockResolvedValue();
-      fakes.secureStore.values.set('language', 'id');
-      fakes.secureStore.values.set('configured_pes', '|x');
+      for (const [key, value] of [
+        ['language', 'id'],
+        ['configured_pes', '|x'],
+        ['email', widget.email],
+        ['tenant', widget.tenant],
+        ['token', 'old-token'],
+        ['jwt_token', 'local-token'],
+      ])
+        fakes.secureStore.values.set(key, value);
+      const focusRequests = screen.focusRequests;
       screen.onOtpChanged('12345678');
       await settle();
-      expect(fakes.secureStore.values.size).toBe(0);
+      expect(Object.fromEntries(fakes.secureStore.values)).toEqual({ language: 'id' });
       expect(cleared).toHaveBeenCalled();
+      expect(screen.focusRequests).toBe(focusRequests + 1);
       expect([screen.otp, screen.busy, screen.errorText]).toEqual(['', false, errorText]);
       expect(pushAndRemoveAll).not.toHaveBeenCalled();
     },

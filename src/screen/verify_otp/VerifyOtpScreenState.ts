@@ -18,6 +18,11 @@ const OTP_RESEND_SECONDS = 60;
 const INVALID_OTP_TEXT = 'Please enter a valid OTP';
 const OTP_ALERT_HEIGHT_FRACTION = 0.4;
 
+/** A code as pasted or copied: its digits, blanks and dashes dropped, at most eight of them. */
+export function otpDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+}
+
 const log = (level: string, message: string, error?: unknown) =>
   KvcLogger.get().printLog(level, message, error === undefined ? {} : { error });
 
@@ -43,6 +48,8 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   errorText: string | null = null;
   /** The code input's text; the drawing keeps the cursor at its end. */
   otp = '';
+  /** Raised when the cells should take the focus again; the drawing focuses the input on each change. */
+  focusRequests = 0;
   private timer: Timer | null = null;
 
   private get texts() {
@@ -80,7 +87,7 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
   /** A change typed into the cells: digits only; the 8th digit starts the check. */
   onOtpChanged(text: string): void {
     if (this.busy) return;
-    const digits = text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+    const digits = otpDigits(text);
     const grew = digits.length > this.otp.length;
     this.setState(() => {
       if (digits !== this.otp) this.errorText = null;
@@ -113,11 +120,10 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
       log('debug', 'Unable to read the clipboard', error);
     }
     if (!this.mounted) return;
+    // A code copied as "3407 5013" lines up with the cells by its digits.
+    const digits = otpDigits(clip);
     const chars = [...this.otp];
-    for (let i = 0; i < chars.length && i < clip.length; i++) {
-      // The cells hold digits only.
-      if (/[0-9]/.test(clip[i])) chars[i] = clip[i];
-    }
+    for (let i = 0; i < chars.length && i < digits.length; i++) chars[i] = digits[i];
     this.setState(() => (this.otp = chars.join('')));
   }
 
@@ -156,18 +162,22 @@ export class VerifyOtpScreenState extends ScreenState<VerifyOtpParams> {
       } catch (error) {
         // A half-written session must not sign anybody in.
         log('error', 'Unable to store the session', error);
-        await SettingsService.unlink().catch(() => undefined);
+        await SettingsService.unlinkKeepingLanguage().catch(() => undefined);
         await this.ref.read(requestHistoryStateProvider).clearHistory();
         if (this.mounted) onError(this.texts.unableToVerifyIdentity);
+        this.setState(() => this.focusRequests++);
         return;
       }
       if (this.mounted) NavigationService.pushNamedAndRemoveAll(Routes.dashboard);
     } else {
-      await SettingsService.unlink().catch((error) =>
+      // The session goes; the language is the phone's user's choice, not the account's.
+      await SettingsService.unlinkKeepingLanguage().catch((error) =>
         log('error', 'Unable to clear the secure store', error),
       );
       // The session is gone: the next account to sign in here must not find its answers.
       await this.ref.read(requestHistoryStateProvider).clearHistory();
+      // The keyboard closed at the eighth digit: back to the first cell for the next try.
+      this.setState(() => this.focusRequests++);
     }
   }
 
