@@ -76,32 +76,48 @@ export async function unlinkForAnotherAccount(host: BiometricHost): Promise<void
   else await host.showBiometric();
 }
 
+/**
+ * Runs the biometric check; a failed, cancelled or broken one says so in one sheet whose "Try again" runs the
+ * check again. Yields the last result.
+ */
 export async function authenticate(host: BiometricHost): Promise<boolean> {
+  for (;;) {
+    const result = await authenticateOnce(host);
+    if (result || !host.mounted) return result;
+    log('info', 'Biometric authentication failed');
+    if (!(await offerRetry(host))) return false;
+  }
+}
+
+async function authenticateOnce(host: BiometricHost): Promise<boolean> {
   log('info', 'Authenticating user through PIN/Touch ID/Face ID');
-  let result = false;
   try {
-    if (host.mounted) {
-      result = await ports().biometrics.authenticate({
-        reason: AppLocalizations.of().biometricReason,
-        allowDeviceCredential: true,
-        requireConfirmation: true,
-      });
-    }
+    if (!host.mounted) return false;
+    return await ports().biometrics.authenticate({
+      reason: AppLocalizations.of().biometricReason,
+      allowDeviceCredential: true,
+      requireConfirmation: true,
+    });
   } catch (error) {
     log('debug', 'Error in authenticate for LoginScreenState.', error);
     return false;
   }
-  if (!host.mounted) return false;
-  if (!result) {
-    log('info', 'Biometric authentication failed');
-    const texts = AppLocalizations.of();
-    await host.showAlert({
-      title: texts.verificationFailed,
-      text: texts.notAbleToLogIn,
-      buttonLabel: texts.ok,
-      showDragHandle: true,
-      isDismissible: true,
-    });
-  }
-  return result;
+}
+
+async function offerRetry(host: BiometricHost): Promise<boolean> {
+  const texts = AppLocalizations.of();
+  let retry = false;
+  await host.showAlert({
+    title: texts.verificationFailed,
+    text: texts.notAbleToLogIn,
+    buttonLabel: texts.tryAgainBtn,
+    onPressed: (close) => {
+      retry = true;
+      close();
+    },
+    secondButtonLabel: texts.ok,
+    showDragHandle: true,
+    isDismissible: true,
+  });
+  return retry && host.mounted;
 }

@@ -37,6 +37,8 @@ export interface GatesHost {
   readonly ref: ProviderContainer;
   readonly mounted: boolean;
   packageInfo: LoginPackageInfo;
+  /** The user chose Cancel on the Wi-Fi alert: the form is used without Wi-Fi for this screen's life. */
+  wifiDeclined: boolean;
   setState(fn?: () => void): void;
   showAlert(request: LoginAlertRequest): Promise<string | undefined>;
 }
@@ -68,10 +70,12 @@ export async function readPackageInfo(host: GatesHost): Promise<void> {
   );
 }
 
+/** True when the check may go on: Wi-Fi is on, or the user chose Cancel to stay on the form without it. */
 export async function checkWifiService(host: GatesHost): Promise<boolean> {
-  if (await isWifiEnabled()) return true;
+  if (host.wifiDeclined || (await isWifiEnabled())) return true;
   if (!host.mounted) return false;
   const texts = host.ref.read(appLocalizationsProvider);
+  let declined = false;
   const closedWith = await host.showAlert({
     title: texts.unableToContinueTitle,
     text: texts.enableWifiInstruction,
@@ -84,7 +88,15 @@ export async function checkWifiService(host: GatesHost): Promise<boolean> {
       close();
     },
     secondButtonLabel: texts.cancelBtn,
+    onSecondPressed: (close) => {
+      declined = true;
+      close();
+    },
   });
+  if (declined) {
+    host.wifiDeclined = true;
+    return true;
+  }
   await pauseIfNotShown(closedWith);
   return false;
 }

@@ -79,13 +79,13 @@ afterEach(() => {
 });
 
 describe('status check', () => {
-  test('the Wi-Fi and location alerts come back until the phone is ready', async () => {
+  test('the location alerts come back until the phone is ready; the Wi-Fi one until Wi-Fi is on or Cancel', async () => {
     fakes.wifi.enabled = false;
     fakes.location.serviceEnabled = false;
     fakes.permissions.statuses.locationWhenInUse = 'denied';
     await mount();
 
-    // Wi-Fi: Cancel only closes, so the same alert comes back; Ok opens the settings page first.
+    // Wi-Fi: Ok opens the settings page; Wi-Fi is still off, so the alert comes back.
     const wifi = sheets.current();
     expect([wifi.title, wifi.message, wifi.primaryLabel, wifi.secondaryLabel]).toEqual([
       'Unable to Continue',
@@ -94,12 +94,12 @@ describe('status check', () => {
       'Cancel',
     ]);
     expect(wifi.options).toEqual({ dismissible: false, showDragHandle: false });
-    wifi.pressSecondary();
-    await settle();
-    fakes.wifi.onOpenSettings = () => (fakes.wifi.enabled = true);
-    sheets.current().pressPrimary();
+    wifi.pressPrimary();
     await settle(3000);
     expect(fakes.wifi.settingsOpened).toBe(1);
+    // Cancel leaves Wi-Fi off and goes on with the check; the alert stays away while the location ones loop.
+    sheets.current().pressSecondary();
+    await settle(3000);
 
     // Location service off: Ok opens the location settings, then asks for the permission, which is refused.
     const service = sheets.current();
@@ -121,6 +121,13 @@ describe('status check', () => {
 
     expect(sheets.open()).toEqual([]);
     expect(sheets.titles()).toEqual(Array(4).fill('Unable to Continue'));
+    expect(sheets.shown.map((sheet) => sheet.message.slice(0, 20))).toEqual([
+      'Please ensure mobile',
+      'Please ensure mobile',
+      'KoR-Vantel® Cloud Ma',
+      'KoR-Vantel® Cloud Ma',
+    ]);
+    expect(fakes.wifi.settingsOpened).toBe(1);
     expect(lines).toContain('info User is in login screen. Tenant: [], Email: []');
     expect(lines.at(-1)).toBe(
       'info User has not been logged in as either email or tenant or both are missing from storage. Attempting to unsubscribe.',
@@ -167,24 +174,42 @@ describe('biometric path', () => {
   });
 
   test.each([
-    ['refused', false, ['Welcome Back!', 'Verification Failed', 'Unable to Login']],
-    ['platform error', new Error('lockout'), ['Welcome Back!', 'Unable to Login']],
-  ])('a %s check ends at "Unable to Login" after the profile lookup', async (_name, answer, titles) => {
+    ['refused', false],
+    ['broken (platform error)', new Error('lockout')],
+  ])('a %s check gives one sheet; Ok stays on the form, Try again checks again', async (_name, answer) => {
     fakes.biometrics.answer = answer;
     await mount();
     sheets.current().pressPrimary();
     await settle();
-    if (answer === false) {
-      expect(sheets.current().message).toBe('KoR-Vantel® Cloud Manager is not able to log you in.');
-      expect(sheets.current().options).toEqual({ dismissible: true, showDragHandle: true });
-      sheets.current().pressPrimary();
-      await settle();
-    }
-    expect(sheets.titles()).toEqual(titles);
-    expect(sheets.current().message).toBe('Please ensure that the information provided is correct.');
-    expect(lookup).toHaveBeenCalledTimes(1);
+    const failed = sheets.current();
+    expect([failed.title, failed.message, failed.primaryLabel, failed.secondaryLabel]).toEqual([
+      'Verification Failed',
+      'KoR-Vantel® Cloud Manager is not able to log you in.',
+      'Try again',
+      'Ok',
+    ]);
+    expect(failed.options).toEqual({ dismissible: true, showDragHandle: true });
+
+    // Try again: the check runs again and, passing now, signs in.
+    fakes.biometrics.answer = true;
+    failed.pressPrimary();
+    await settle();
+    expect(fakes.biometrics.prompts).toHaveLength(2);
+    expect(pushAndRemoveAll).toHaveBeenCalledWith('dashboard');
+    expect(sheets.titles()).toEqual(['Welcome Back!', 'Verification Failed']);
+
+    // A second failure closed with Ok: the form, no "Unable to Login".
+    pushAndRemoveAll.mockClear();
+    fakes.biometrics.answer = answer;
+    void screen.login('', '', { useBiometric: true });
+    await settle();
+    sheets.current().pressSecondary();
+    await settle();
+    expect(sheets.open()).toEqual([]);
+    expect(sheets.titles()).not.toContain('Unable to Login');
+    expect(lookup).toHaveBeenCalledTimes(2);
     expect(pushAndRemoveAll).not.toHaveBeenCalled();
-    expect(screen.isAuthenticated).toBe(false);
+    expect([screen.isAuthenticated, screen.loading]).toEqual([false, false]);
   });
 });
 

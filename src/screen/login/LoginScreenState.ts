@@ -39,6 +39,7 @@ export class LoginScreenState extends ScreenState<undefined> {
   emailError: FieldError = null;
   serialError: FieldError = null;
   packageInfo: LoginPackageInfo = unknownPackageInfo();
+  wifiDeclined = false;
 
   /** Texts of the root locale. */
   private get texts() {
@@ -159,7 +160,8 @@ export class LoginScreenState extends ScreenState<undefined> {
     let tenant = '';
     let uuid = '';
 
-    if (useBiometric && this.biometricSupport === BiometricSupportState.supported) {
+    const biometricRun = useBiometric && this.biometricSupport === BiometricSupportState.supported;
+    if (biometricRun) {
       email = await SettingsService.getEmail();
       tenant = await SettingsService.getTenant();
       uuid = await SettingsService.getUuid();
@@ -191,7 +193,8 @@ export class LoginScreenState extends ScreenState<undefined> {
     this.setState(() => (this.loading = false));
     if (ok) {
       this.continueJourney(email, tenant, serial, uuid);
-    } else if (this.mounted) {
+    } else if (this.mounted && !biometricRun) {
+      // A failed biometric check has said so already, with its own way back; nothing was typed to correct.
       const texts = this.texts;
       await this.showAlert({
         title: texts.unableToLogin,
