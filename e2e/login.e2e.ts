@@ -84,9 +84,27 @@ test.describe('returning user with biometrics', () => {
     await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
     await app.byTestId('alert-primary').click();
     await expect(app.byTestId('alert-title')).toHaveText('Verification Failed');
+    await expect(app.byTestId('alert-primary')).toHaveText('TRY AGAIN');
     await app.screenshot('verification-failed');
     await expect(app.byTestId('login')).toBeVisible();
     await expect(app.byTestId(DASHBOARD)).toHaveCount(0);
+
+    // Ok: the form, with no second sheet.
+    await app.byTestId('alert-secondary').click();
+    await expect(app.byTestId('alert-message')).toHaveCount(0);
+    await expect(app.byTestId('login-overlay')).toHaveCount(0);
+    await expect(app.byTestId('login-email')).toBeEditable();
+  });
+
+  test('Try again after a failed check runs it again and signs in', async ({ app, sim }) => {
+    await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'cancel' } });
+    await app.storeSession({ token: 'stored-session-token' });
+    await app.start();
+    await app.byTestId('alert-primary').click();
+    await expect(app.byTestId('alert-title')).toHaveText('Verification Failed');
+    await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
+    await app.byTestId('alert-primary').click();
+    await expect(app.byTestId(DASHBOARD)).toBeVisible();
   });
 });
 
@@ -168,4 +186,69 @@ test('a field in error keeps the form in place and shows no browser focus ring; 
   // Low in the cell, like a caret on the line, not across its middle like a minus sign.
   expect(cursor!.y - cell!.y).toBeGreaterThan(cell!.height * 0.6);
   await app.screenshot('otp-cursor');
+});
+
+test.describe('at 360 dp', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('an OTP pasted with blanks signs in; the cells have the focus when the screen opens', async ({
+    app,
+    sim,
+  }) => {
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.start();
+    const otp = await signInUntilOtp(app, sim);
+    await expect(app.byTestId('otp-input')).toBeFocused();
+    const pasted = ` ${otp.slice(0, 4)} ${otp.slice(4)} `;
+    // The phone's clipboard (what the app reads on focus) and the browser's (what Ctrl+V pastes) agree.
+    await sim.setPhone({ clipboard: pasted });
+    await app.page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await app.page.keyboard.press('ControlOrMeta+V');
+    await expect(app.byTestId(DASHBOARD)).toBeVisible();
+    await app.screenshot('dashboard-after-paste');
+  });
+
+  test('a wrong OTP keeps the chosen language across a restart and puts the focus back in the cells', async ({
+    app,
+    sim,
+  }) => {
+    await app.store({ prefs: { version: '1.0.0' }, secure: { language: 'id' } });
+    await app.start();
+    await expect(app.byTestId('login-continue')).toHaveText('LANJUT');
+    const otp = await signInUntilOtp(app, sim);
+    const wrong = otp.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+    await app.type('otp-input', wrong);
+    await expect(app.byTestId('otp-error')).toBeVisible();
+    await expect(app.byTestId('otp-input')).toHaveValue('');
+    await expect(app.byTestId('otp-input')).toBeFocused();
+    await expect.poll(() => app.secureStore()).toEqual({ language: 'id' });
+    await app.screenshot('wrong-otp-indonesian');
+
+    await app.page.reload();
+    await expect(app.page.getByTestId('splash')).toBeHidden({ timeout: 20_000 });
+    await app.see('login');
+    await expect(app.byTestId('login-continue')).toHaveText('LANJUT');
+    await app.screenshot('login-indonesian-after-restart');
+  });
+
+  test('Cancel on the Wi-Fi alert leaves the user on a form that signs in', async ({ app, sim }) => {
+    await sim.setPhone({ wifiEnabled: false });
+    await app.start();
+    await expect(app.byTestId('alert-title')).toHaveText('Unable to Continue');
+    await app.byTestId('alert-secondary').click();
+    await expect(app.byTestId('alert-message')).toHaveCount(0);
+    await signInUntilOtp(app, sim);
+    await expect(app.byTestId('alert-message')).toHaveCount(0);
+  });
+
+  test('a serial typed with blanks signs in', async ({ app, sim }) => {
+    await app.start();
+    await app.see('login');
+    await app.type('login-email', DEMO.email);
+    await app.type('login-serial', ` ${DEMO.serial.slice(0, 4).toLowerCase()} ${DEMO.serial.slice(4)} `);
+    await expect(app.byTestId('login-serial')).toHaveValue(DEMO.serial);
+    await app.byTestId('login-continue').click();
+    await app.see('verify-otp');
+    await sim.waitForOtp(DEMO.email);
+  });
 });
