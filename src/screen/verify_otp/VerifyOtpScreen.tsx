@@ -109,6 +109,15 @@ function BlinkingCursor() {
   return <Animated.View style={[styles.cursor, { opacity }]} testID="otp-cursor" />;
 }
 
+/** The code input's ref; each new request puts the focus back in it. */
+function useFocusOnRequest(requests: number) {
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (requests > 0) input.current?.focus();
+  }, [requests]);
+  return input;
+}
+
 export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
   const widget = route.params;
   const controller = useScreenState((ref, w) => new VerifyOtpScreenState(ref, w), widget);
@@ -117,11 +126,7 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
   const { width } = useWindowDimensions();
   const { otp, busy, errorText, countdown } = controller;
   const masked = maskEmail(widget.email);
-  const input = useRef<TextInput>(null);
-  const { focusRequests } = controller;
-  useEffect(() => {
-    if (focusRequests > 0) input.current?.focus();
-  }, [focusRequests]);
+  const input = useFocusOnRequest(controller.focusRequests);
 
   // Eight cells of 56 fit most phones; narrower screens get smaller cells instead of an overflowing row.
   const cellSize = Math.min(
