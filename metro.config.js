@@ -5,6 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// expo-sqlite reaches its devtools plugin only when __DEV__, but the require still pulls the client into a
+// production graph; nothing there can run it.
+const DEVTOOLS = new Set(['expo/devtools', '@expo/devtools']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEVTOOLS.has(moduleName)) return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The build-time settings are inlined into a cached module; without this a build with other settings
 // (production, or the journeys' own ports) could reuse the previous build's addresses.
 const settingsEnv = Object.keys(process.env)

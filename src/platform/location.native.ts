@@ -1,4 +1,3 @@
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
@@ -9,10 +8,8 @@ export const nativeLocation: LocationPort = {
 
   async openLocationSettings() {
     if (Platform.OS === 'android') {
-      // Not awaited: the promise only settles when the user comes back from the page.
-      IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS).catch(
-        () => undefined,
-      );
+      // Settles once the page is started; a phone without the page rejects, and the switch just stays off.
+      await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(() => undefined);
     } else {
       await Linking.openSettings();
     }

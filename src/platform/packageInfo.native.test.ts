@@ -1,14 +1,14 @@
-import { Platform } from 'react-native';
-import DeviceInfo from 'react-native-device-info';
+import { NativeModules, Platform } from 'react-native';
 
 import { nativePackageInfo } from './packageInfo.native';
 
-jest.mock('react-native-device-info', () => ({
-  __esModule: true,
-  default: { getInstallerPackageName: jest.fn() },
-}));
-
-const installer = jest.mocked(DeviceInfo.getInstallerPackageName);
+const installer = jest.fn<Promise<string>, []>();
+beforeEach(() => {
+  NativeModules.RNDeviceInfo = { getInstallerPackageName: installer };
+});
+afterEach(() => {
+  delete NativeModules.RNDeviceInfo;
+});
 
 test.each([
   ['android', 'com.android.vending', 'com.android.vending'],
@@ -23,8 +23,11 @@ test.each([
   expect((await nativePackageInfo.read()).installerStore).toBe(store);
 });
 
-test('a failing installer read leaves the store unknown instead of failing the whole read', async () => {
-  installer.mockRejectedValue(new Error('no native module'));
+test.each([
+  ['fails', () => installer.mockRejectedValue(new Error('native failure'))],
+  ['is missing', () => delete NativeModules.RNDeviceInfo],
+])('when the installer read %s the store is unknown and the rest still reads', async (_case, arrange) => {
+  arrange();
   const info = await nativePackageInfo.read();
   expect(info.installerStore).toBeNull();
   expect(info).toHaveProperty('version');

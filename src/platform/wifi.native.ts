@@ -1,4 +1,3 @@
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
@@ -22,8 +21,6 @@ import type { WifiPort } from './wifi';
 // connectionStatus and forceWifiUsage). The join's own check in onAvailable reads the same, so a join that
 // bound the app to the access point rejects with "android10ImmediatelyDroppedConnection". Being on the
 // access point is therefore the app's own bound request while the library reports it connected.
-
-const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
 const isAndroid = () => Platform.OS === 'android';
 const androidApi = () => (isAndroid() ? Number(Platform.Version) : 0);
@@ -145,10 +142,8 @@ export const nativeWifi: WifiPort = {
 
   async openWifiSettings() {
     if (isAndroid()) {
-      // Not awaited: the promise only settles when the user comes back from the page.
-      IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS, {
-        flags: FLAG_ACTIVITY_NEW_TASK,
-      }).catch(() => undefined);
+      // Started in a task of its own (React Native adds FLAG_ACTIVITY_NEW_TASK); settles once it is started.
+      await Linking.sendIntent('android.settings.WIFI_SETTINGS').catch(() => undefined);
     } else {
       await Linking.openSettings();
     }

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import React from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { AppText } from '../../component/AppText';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { AppColors } from '../../constants/colors';
 import { NavigationService } from '../../services/NavigationService';
+import { formatDatePattern } from '../../utils/formatDatePattern';
 import type { LogEntry } from '../../utils/log/LogEntry';
 import { RedAppBar } from '../../component/InfoScreenParts';
 import { useScreenState } from '../useScreenState';
@@ -14,7 +14,7 @@ import { DiagnosticsScreenState, DiagnosticsTexts } from './DiagnosticsScreenSta
 
 /** Tuesday, 05 Mar 2024, 02:07:09 PM */
 export function formatLogTime(entry: LogEntry): string {
-  return format(entry.timestamp, 'EEEE, dd MMM yyyy, hh:mm:ss a');
+  return formatDatePattern(entry.timestamp, 'EEEE, dd MMM yyyy, hh:mm:ss a');
 }
 
 type Row = { entry: LogEntry; index: number } | 'last';
