@@ -32,6 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.halvern.kvcm',
       googleServicesFile: settings.googleServicesFile,
+      // Google's code scanner reads the label without the camera permission; without it, no web page shown in
+      // the app (the captive portal's) can get the camera or the microphone either.
+      blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
     },
     ios: {
       bundleIdentifier: 'com.halvern.kvcm',
@@ -69,6 +72,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-location', { locationWhenInUsePermission: LOCATION_USAGE }],
+      // The label's code: VisionKit's scanner on iOS (camera asked on the first scan), no audio anywhere.
+      [
+        'expo-camera',
+        {
+          cameraPermission: "Scan the serial number from your KoR-Vantel® Cloud Encryptor's label.",
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
       ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
       [
         './plugins/withWifiControl',
