@@ -32,9 +32,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.halvern.kvcm',
       googleServicesFile: settings.googleServicesFile,
-      // Google's code scanner reads the label without the camera permission; without it, no web page shown in
-      // the app (the captive portal's) can get the camera or the microphone either.
-      blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
     },
     ios: {
       bundleIdentifier: 'com.halvern.kvcm',
@@ -72,7 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-location', { locationWhenInUsePermission: LOCATION_USAGE }],
-      // The label's code: VisionKit's scanner on iOS (camera asked on the first scan), no audio anywhere.
+      // The label's code: Google's code scanner on Android, which needs no camera permission (withWifiControl
+      // keeps CAMERA and RECORD_AUDIO out of the manifest for the portal's web view); VisionKit's on iOS, with
+      // the camera asked at the first scan. No microphone anywhere.
       [
         'expo-camera',
         {
