@@ -58,7 +58,15 @@ function ContinueButton({
 }
 
 /** "Scan the label" at the serial field's end: the camera reads the label's code into the field. */
-function ScanLabelButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+function ScanLabelButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID="login-scan-label"
@@ -169,6 +177,7 @@ export function LoginScreen() {
             errorTestID="login-serial-error"
             reserveErrorSpace
             testID="login-serial"
+            style={styles.serialInput}
             value={controller.serialText}
             onChangeText={onSerialChange}
             onBlur={() => controller.validateSerial()}
@@ -230,7 +239,16 @@ const styles = StyleSheet.create({
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
   buttonIcon: { width: 20, height: 20 },
-  scanButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingLeft: 8 },
+  // A web input keeps its intrinsic width unless allowed to shrink beside the scan button.
+  serialInput: { minWidth: 0 },
+  scanButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingLeft: 8,
+    flexShrink: 0,
+  },
   scanLabel: { color: AppColors.brandRed, fontSize: 13, fontWeight: 'bold' },
   footer: { alignItems: 'center', gap: 6, marginTop: 24 },
   poweredBy: { color: AppColors.secondaryText, fontSize: 12 },
