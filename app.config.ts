@@ -69,6 +69,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-location', { locationWhenInUsePermission: LOCATION_USAGE }],
+      // The label's code: Google's code scanner on Android, which needs no camera permission (withWifiControl
+      // keeps CAMERA and RECORD_AUDIO out of the manifest for the portal's web view); VisionKit's on iOS, with
+      // the camera asked at the first scan. No microphone anywhere.
+      [
+        'expo-camera',
+        {
+          cameraPermission: "Scan the serial number from your KoR-Vantel® Cloud Encryptor's label.",
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
       ['expo-local-authentication', { faceIDPermission: 'Sign in again with Face ID.' }],
       [
         './plugins/withWifiControl',

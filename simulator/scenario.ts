@@ -86,6 +86,8 @@ export interface PhoneState {
   installationId: string;
   pushToken: string | null;
   clipboard: string;
+  /** What the code on the label in front of the camera holds ("": nothing there). */
+  cameraLabel: string;
   model: string;
   osVersion: string;
 }

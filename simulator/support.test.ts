@@ -117,6 +117,10 @@ describe('control API', () => {
     });
     expect((await put({ locationPermission: 'maybe' })).status).toBe(400);
     expect((await put({ battery: 3 })).status).toBe(400);
+    // The label in front of the camera: any text, "" for none.
+    expect((await put({ cameraLabel: 'KV2C0100042' })).status).toBe(200);
+    expect((await wire(control('/control/phone'))).json()).toMatchObject({ cameraLabel: 'KV2C0100042' });
+    expect((await put({ cameraLabel: 42 })).status).toBe(400);
   });
 
   test('the phone joins a network only with its password, after the join delay, and can leave it', async () => {

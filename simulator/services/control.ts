@@ -33,6 +33,7 @@ export function parsePhonePatch(input: Record<string, unknown>): Partial<PhoneSt
         break;
       case 'installationId':
       case 'clipboard':
+      case 'cameraLabel':
       case 'model':
       case 'osVersion':
         if (typeof v !== 'string') fail(key, 'a text');

@@ -22,6 +22,8 @@ export const CONTROL_PAGE = `<!doctype html>
 <section><h2>Phone</h2><div id="phone"></div>
  <p><label>Joined network <select id="join-ssid"></select></label> <button id="join">Join</button></p>
  <p><label>Clipboard <input id="clipboard" size="40"></label> <button id="clipboard-set">Copy to the clipboard</button></p>
+ <p><label>Label in front of the camera <input id="camera-label" size="30"></label> <button id="camera-label-set">Hold it there</button>
+ <button id="camera-label-none">Nothing there</button> (read when the app's "Scan the label" is pressed)</p>
  <p><label>Installation id <input id="installation-id" size="26"></label> <label>Push token <input id="push-token" size="34"></label>
  <button id="push-set">Set push identity</button> <button id="push-none">No push token</button></p></section>
 <section><h2>Faults</h2><div id="faults"></div>
@@ -69,7 +71,7 @@ async function refresh() {
   const t = el('table');
   t.append(row(['Wi-Fi', (p.wifiEnabled ? 'on' : 'off') + ', joined to ' + (p.connectedSsid || 'nothing')]), row(['Internet (probe)', p.online ? 'reachable' : 'unreachable']),
     row(['location service', p.locationServiceEnabled]), row(['location permission', p.locationPermission]), row(['notification permission', p.notificationPermission]),
-    row(['biometric', JSON.stringify(p.biometric)]), row(['compromised', p.compromised]), row(['clipboard', p.clipboard]),
+    row(['biometric', JSON.stringify(p.biometric)]), row(['compromised', p.compromised]), row(['clipboard', p.clipboard]), row(['camera sees', p.cameraLabel || 'nothing']),
     row(['push identity', 'installation ' + p.installationId + ', token ' + (p.pushToken === null ? 'none' : p.pushToken)]), row(['visible networks', s.phoneNetworks.join(', ')]));
   ph.append(t);
   const put = (patch) => call('PUT', '/control/phone', patch);
@@ -84,7 +86,7 @@ async function refresh() {
   // The fields keep what a person is typing: the two-second refresh only fills the ones left alone.
   const join = $('join-ssid'); const chosen = join.value || p.connectedSsid || '';
   join.replaceChildren(...s.phoneNetworks.map((n) => el('option', n, { value: n, selected: n === chosen })));
-  for (const [id, value] of [['clipboard', p.clipboard], ['installation-id', p.installationId], ['push-token', p.pushToken ?? '']]) {
+  for (const [id, value] of [['clipboard', p.clipboard], ['camera-label', p.cameraLabel], ['installation-id', p.installationId], ['push-token', p.pushToken ?? '']]) {
     if (!$(id).dataset.edited) $(id).value = value;
   }
   if (!faultTargetsFilled) {
@@ -99,10 +101,12 @@ async function refresh() {
   $('logs').replaceChildren(el('p', logs.length + ' document(s)'), ...logs.slice(-5).reverse().map((d) => el('pre', d.receivedAt + '\\n' + JSON.stringify(d.document, null, 1).slice(0, 2000))));
 }
 $('reset').onclick = async () => { await call('POST', '/control/reset'); refresh(); };
-for (const id of ['clipboard', 'installation-id', 'push-token']) $(id).oninput = () => { $(id).dataset.edited = '1'; };
+for (const id of ['clipboard', 'camera-label', 'installation-id', 'push-token']) $(id).oninput = () => { $(id).dataset.edited = '1'; };
 const sent = (...ids) => ids.forEach((id) => delete $(id).dataset.edited);
 $('join').onclick = async () => { await call('PUT', '/control/phone', { wifiEnabled: true, connectedSsid: $('join-ssid').value }); refresh(); };
 $('clipboard-set').onclick = async () => { await call('PUT', '/control/phone', { clipboard: $('clipboard').value }); sent('clipboard'); refresh(); };
+$('camera-label-set').onclick = async () => { await call('PUT', '/control/phone', { cameraLabel: $('camera-label').value }); sent('camera-label'); refresh(); };
+$('camera-label-none').onclick = async () => { await call('PUT', '/control/phone', { cameraLabel: '' }); sent('camera-label'); refresh(); };
 $('push-set').onclick = async () => { await call('PUT', '/control/phone', { installationId: $('installation-id').value, pushToken: $('push-token').value || null }); sent('installation-id', 'push-token'); refresh(); };
 $('push-none').onclick = async () => { await call('PUT', '/control/phone', { pushToken: null }); sent('push-token'); refresh(); };
 $('fault-set').onclick = async () => { let body; try { body = JSON.parse($('fault-json').value); } catch { $('status').textContent = 'not JSON'; return; } await call('PUT', '/control/faults/' + $('fault-target').value, body); refresh(); };

@@ -21,6 +21,7 @@ const sources = {
   layers: require('../../assets/icons/line/layers.svg'),
   location: require('../../assets/icons/line/location.svg'),
   photoStack: require('../../assets/icons/line/photo-stack.svg'),
+  qrScan: require('../../assets/icons/line/qr-scan.svg'),
   rocket: require('../../assets/icons/line/rocket.svg'),
   shield: require('../../assets/icons/line/shield.svg'),
   waveform: require('../../assets/icons/line/waveform.svg'),

@@ -298,6 +298,15 @@ export interface AppLocalizations {
   readonly statusCheckingLbl: string;
   /** The biometric check's failure sheet: runs the check again. */
   readonly tryAgainBtn: string;
+
+  // The serial read from the encryptor's label by the camera.
+  readonly scanLabelBtn: string;
+  readonly labelNotSerial: string;
+  readonly cameraAccessTitle: string;
+  readonly cameraAccessText: string;
+  readonly openSettingsBtn: string;
+  readonly scanUnavailableTitle: string;
+  readonly scanUnavailableText: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

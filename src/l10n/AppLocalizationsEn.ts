@@ -327,4 +327,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly detailsLbl = 'Details';
   readonly statusCheckingLbl = 'Checking';
   readonly tryAgainBtn = 'Try again';
+
+  // The serial read from the encryptor's label by the camera.
+  readonly scanLabelBtn = 'Scan the label';
+  readonly labelNotSerial = "This code is not a serial number. Scan the serial number's code, or type it.";
+  readonly cameraAccessTitle = 'Camera Access Needed';
+  readonly cameraAccessText =
+    "To scan the label, allow KoR-Vantel® Cloud Manager to use the camera in the phone's settings. You can also type the serial number.";
+  readonly openSettingsBtn = 'Settings';
+  readonly scanUnavailableTitle = 'Unable to Scan';
+  readonly scanUnavailableText = 'This phone cannot scan the label. Please type the serial number.';
 }

@@ -332,4 +332,14 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly detailsLbl = 'Rincian';
   readonly statusCheckingLbl = 'Sedang diperiksa';
   readonly tryAgainBtn = 'Coba lagi';
+
+  // The serial read from the encryptor's label by the camera.
+  readonly scanLabelBtn = 'Pindai label';
+  readonly labelNotSerial = 'Kode ini bukan nomor serial. Pindai kode nomor serial, atau ketik nomornya.';
+  readonly cameraAccessTitle = 'Akses Kamera Diperlukan';
+  readonly cameraAccessText =
+    'Untuk memindai label, izinkan KoR-Vantel® Cloud Manager memakai kamera di pengaturan ponsel. Anda juga dapat mengetik nomor serial.';
+  readonly openSettingsBtn = 'Pengaturan';
+  readonly scanUnavailableTitle = 'Tidak Dapat Memindai';
+  readonly scanUnavailableText = 'Ponsel ini tidak dapat memindai label. Silakan ketik nomor serial.';
 }

@@ -319,4 +319,14 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly detailsLbl = '詳細資料';
   readonly statusCheckingLbl = '檢查中';
   readonly tryAgainBtn = '再試一次';
+
+  // The serial read from the encryptor's label by the camera.
+  readonly scanLabelBtn = '掃描標籤';
+  readonly labelNotSerial = '此條碼不是序列號。請掃描序列號的條碼，或手動輸入。';
+  readonly cameraAccessTitle = '需要相機權限';
+  readonly cameraAccessText =
+    '若要掃描標籤，請在手機設定中允許 KoR-Vantel® Cloud Manager 使用相機。您也可以手動輸入序列號。';
+  readonly openSettingsBtn = '設定';
+  readonly scanUnavailableTitle = '無法掃描';
+  readonly scanUnavailableText = '此手機無法掃描標籤，請手動輸入序列號。';
 }

@@ -18,6 +18,7 @@ import { nativeWifi } from './wifi.native';
 import { nativeLocation } from './location.native';
 import { nativeBiometrics } from './biometrics.native';
 import { nativeClipboard } from './clipboard.native';
+import { nativeLabelScan } from './labelScan.native';
 
 /** Phone build: every port on its native library. */
 export function installPlatformAdapters(): void {
@@ -41,5 +42,6 @@ export function installPlatformAdapters(): void {
     biometrics: nativeBiometrics,
     clipboard: nativeClipboard,
     notifications: nativeNotifications,
+    labelScan: nativeLabelScan,
   } satisfies Ports);
 }

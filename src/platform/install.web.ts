@@ -7,6 +7,7 @@ import { webFiles } from './files.web';
 import { installPorts, type Ports } from './index';
 import { webNotifications } from './notifications.web';
 import { webIntegrity } from './integrity.web';
+import { webLabelScan } from './labelScan.web';
 import { webLifecycle } from './lifecycle.web';
 import { webLocation } from './location.web';
 import { webOrientation } from './orientation.web';
@@ -41,5 +42,6 @@ export function installPlatformAdapters(): void {
     push: webPush,
     connectivity: webConnectivity,
     notifications: webNotifications,
+    labelScan: webLabelScan,
   } satisfies Ports);
 }

@@ -14,6 +14,7 @@ import { FakeBrowser } from './browser';
 import { FakeBiometrics } from './biometrics';
 import { FakeClipboard } from './clipboard';
 import { FakeConnectivity } from './connectivity';
+import { FakeLabelScan } from './labelScan';
 import { FakeLocation } from './location';
 import { FakeNotifications } from './notifications';
 import { FakePhone } from './phone';
@@ -155,6 +156,7 @@ export interface FakePorts {
   connectivity: FakeConnectivity;
   push: FakePush;
   notifications: FakeNotifications;
+  labelScan: FakeLabelScan;
 }
 
 /** Installs a fresh set of fakes for every port and returns them for the test to steer. */
@@ -210,6 +212,7 @@ export function installFakePorts(): FakePorts {
     connectivity: new FakeConnectivity(),
     push: new FakePush(),
     notifications: new FakeNotifications(),
+    labelScan: new FakeLabelScan(),
   };
   installPorts({
     ...fakes,

@@ -12,6 +12,7 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
 import { DecorativeImage } from '../../component/DecorativeImage';
@@ -54,6 +55,31 @@ function ContinueButton({
     >
       <AppText style={styles.buttonLabel}>{label}</AppText>
       <DecorativeImage source={arrowNext} style={styles.buttonIcon} />
+    </Pressable>
+  );
+}
+
+/** "Scan the label" at the serial field's end: the camera reads the label's code into the field. */
+function ScanLabelButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="login-scan-label"
+      role="button"
+      disabled={disabled}
+      hitSlop={8}
+      style={({ pressed }) => [styles.scanButton, pressed && styles.buttonPressed]}
+      onPress={onPress}
+    >
+      <AppIcon name="qrScan" size={20} color={AppColors.brandRed} />
+      <AppText style={styles.scanLabel}>{label}</AppText>
     </Pressable>
   );
 }
@@ -149,10 +175,11 @@ export function LoginScreen() {
             ref={serialField}
             label={texts.serialNoLbl}
             labelTestID="login-serial-label"
-            error={serialErrorText}
+            error={serialErrorText ?? (controller.labelNotSerial ? texts.labelNotSerial : null)}
             errorTestID="login-serial-error"
             reserveErrorSpace
             testID="login-serial"
+            style={styles.serialInput}
             value={controller.serialText}
             onChangeText={onSerialChange}
             onBlur={() => controller.validateSerial()}
@@ -166,6 +193,13 @@ export function LoginScreen() {
               void controller.onContinue();
             }}
             editable={!loading}
+            trailing={
+              <ScanLabelButton
+                label={texts.scanLabelBtn}
+                disabled={loading}
+                onPress={() => void controller.scanLabel()}
+              />
+            }
           />
 
           <ContinueButton
@@ -207,6 +241,17 @@ const styles = StyleSheet.create({
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
   buttonIcon: { width: 20, height: 20 },
+  // A web input keeps its intrinsic width unless allowed to shrink beside the scan button.
+  serialInput: { minWidth: 0 },
+  scanButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingLeft: 8,
+    flexShrink: 0,
+  },
+  scanLabel: { color: AppColors.brandRed, fontSize: 13, fontWeight: 'bold' },
   footer: { alignItems: 'center', gap: 6, marginTop: 24 },
   poweredBy: { color: AppColors.secondaryText, fontSize: 12 },
 });

@@ -12,6 +12,7 @@ import * as biometric from './BiometricReentry';
 import { isValidEmail } from './emailPattern';
 import { emailErrorFor, type FieldError, serialErrorFor } from './LoginForm';
 import { type LoginAlertRequest, showLoginAlert } from './loginAlert';
+import * as labelScan from './LabelScan';
 import * as gates from './LoginGates';
 import { type LoginPackageInfo, unknownPackageInfo } from './LoginGates';
 
@@ -38,6 +39,8 @@ export class LoginScreenState extends ScreenState<undefined> {
   serialText = '';
   emailError: FieldError = null;
   serialError: FieldError = null;
+  /** The last scanned label held no serial. */
+  labelNotSerial = false;
   packageInfo: LoginPackageInfo = unknownPackageInfo();
   wifiDeclined = false;
 
@@ -67,7 +70,16 @@ export class LoginScreenState extends ScreenState<undefined> {
   }
 
   setSerialText(text: string): void {
-    this.setState(() => (this.serialText = text));
+    this.setState(() => {
+      this.serialText = text;
+      this.labelNotSerial = false;
+    });
+  }
+
+  /** "Scan the label" beside the serial field (`LabelScan`). */
+  scanLabel(): Promise<void> {
+    if (this.labelNotSerial) this.setState(() => (this.labelNotSerial = false));
+    return labelScan.scanLabel(this);
   }
 
   validateEmail(): boolean {
