@@ -1,5 +1,6 @@
-// Run by bench/dashboard.ts inside the app's Jest environment (real simulator, real sockets, real time: the
-// screen's own waits, unshortened). Writes its figures to the file named by BENCH_OUT.
+// Run by bench/dashboard.ts inside the app's Jest environment. The dashboard: real simulator, real sockets, real
+// time (the screen's own waits, unshortened). Select Wi-Fi: the phone's radio is a fake, so its cycles run on
+// Jest's clock. Writes the figures to the file named by BENCH_OUT.
 import '../test/helpers/nodeWebSocket';
 
 import fs from 'node:fs';
@@ -10,18 +11,25 @@ import React, { Profiler } from 'react';
 import type { Simulator } from '../simulator';
 import { installFakePorts } from '../test/fakes/ports';
 import { renderWithApp } from '../test/helpers/renderWithApp';
+import { selectWifiBench } from '../test/helpers/selectWifiBench';
 import { startSignedInPeer } from '../test/helpers/sentinelPeer';
 import { settings } from '../src/config';
 import { Ping } from '../src/ping_client/Ping';
 import { PingService } from '../src/ping_client/PingService';
 import { httpClientProvider } from '../src/provider/httpClientProvider';
 import { ProviderContainer } from '../src/provider/scope';
+import { WebSocketStateProvider } from '../src/provider/WebSocketStateProvider';
 import { DashboardScreen } from '../src/screen/dashboard/DashboardScreen';
 import { DashboardScreenState } from '../src/screen/dashboard/DashboardScreenState';
+import type { RouteProps } from '../src/screen/routeNames';
+import { SelectWifiScreen } from '../src/screen/select_wifi/SelectWifiScreen';
 import { SharePrefsUtils } from '../src/services/SharePrefsUtils';
+import { WifiConnectionService } from '../src/services/WifiConnectionService';
 import { KvcLogger } from '../src/utils/log/KvcLogger';
 
 const REFRESHES = Number(process.env.BENCH_REFRESHES ?? 10);
+const figures: Record<string, unknown> = {};
+afterAll(() => fs.writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(figures, null, 2)));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Timers created on the app's behalf (its code and the socket clients it drives), not the simulator's.
@@ -84,6 +92,7 @@ test(
       this: DashboardScreenState,
     ) {
       events.push({ refresh: ++refreshes });
+      if (refreshes === 2) idle = { at: Date.now(), commits, other: otherCommits, rates: rateMessages };
       const done = realRefresh.call(this);
       // The first refresh is the screen's own at start; then REFRESHES from its timer, the last one finished.
       if (refreshes === REFRESHES + 1) void done.finally(enoughRefreshes);
@@ -108,9 +117,29 @@ test(
     };
     trackTimers();
 
+    // A commit that follows a statistics message is the rates' own; any other is the screen's.
+    let rateMessages = 0;
+    let rateDue = false;
+    const realUsage = WebSocketStateProvider.prototype.getDataUsage;
+    jest.spyOn(WebSocketStateProvider.prototype, 'getDataUsage').mockImplementation(function (
+      this: WebSocketStateProvider,
+      message: string,
+    ) {
+      rateMessages++;
+      rateDue = true;
+      return realUsage.call(this, message);
+    });
     let commits = 0;
+    let otherCommits = 0;
+    const onRender = () => {
+      commits++;
+      if (rateDue) rateDue = false;
+      else otherCommits++;
+    };
+    // Idle: from the timer's first refresh (the start-up's link, prompts and overlay are over) to the end.
+    let idle = { at: 0, commits: 0, other: 0, rates: 0 };
     const view = renderWithApp(
-      <Profiler id="dashboard" onRender={() => commits++}>
+      <Profiler id="dashboard" onRender={onRender}>
         <DashboardScreen />
       </Profiler>,
       { container },
@@ -122,6 +151,13 @@ test(
       (c) => c[0] === 'Ping: socket connect',
     ).length;
     const commitsDuringRun = commits;
+    const idleSeconds = (Date.now() - idle.at) / 1000;
+    const idleFigures = {
+      idleSeconds,
+      idleCommitsPerSecond: (commits - idle.commits) / idleSeconds,
+      idleRateMessagesPerSecond: (rateMessages - idle.rates) / idleSeconds,
+      idleOtherCommitsPerSecond: (otherCommits - idle.other) / idleSeconds,
+    };
 
     view.unmount();
     await act(() => sleep(500));
@@ -138,7 +174,7 @@ test(
         paths.set(event.get, (paths.get(event.get) ?? 0) + 1);
       }
     }
-    const figures = {
+    Object.assign(figures, {
       runSeconds,
       refreshes: perRefresh.length,
       cloudGetsPerRefresh: perRefresh,
@@ -151,10 +187,49 @@ test(
       sentinelLinkAliveAfterLeaving: PingService.isLinked,
       reactCommitsPerSecond: commitsDuringRun / runSeconds,
       aliveTimerOrigins: alive.map((s) => s.split('\n').slice(2, 4).join(' | ').trim()),
-    };
-    fs.writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(figures, null, 2));
+      ...idleFigures,
+    });
     container.dispose();
     await sim.stop();
   },
   (REFRESHES * 3 + 120) * 1000,
 );
+
+describe('Select Wi-Fi', () => {
+  const bench = selectWifiBench();
+  const CYCLES = 10;
+
+  test('phone-state queries over its refresh cycles', async () => {
+    const queries = jest.spyOn(WifiConnectionService, 'getSSID');
+    let ssidReads = 0;
+    const wifi = bench.fakes.wifi;
+    const currentSsid = wifi.currentSsid.bind(wifi);
+    wifi.currentSsid = () => {
+      ssidReads++;
+      return currentSsid();
+    };
+    let commits = 0;
+    const props = {
+      route: { key: 'sw', name: 'selectWifi', params: { uuid: 'u-1', encryptorName: 'KV2C0100042' } },
+    } as unknown as RouteProps<'selectWifi'>;
+    const view = renderWithApp(
+      <Profiler id="select-wifi" onRender={() => commits++}>
+        <SelectWifiScreen {...props} />
+      </Profiler>,
+      { container: bench.container },
+    );
+    // The join and the first reading, then the cycles: six ticks and the 1.5 s bind each.
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    const start = { readings: bench.readings, queries: queries.mock.calls.length, ssidReads, commits };
+    const seconds = CYCLES * 7.5;
+    for (let step = 0; step < seconds * 10; step++) await act(() => jest.advanceTimersByTimeAsync(100));
+    const cycles = bench.readings - start.readings;
+    Object.assign(figures, {
+      selectWifiCycles: cycles,
+      selectWifiSsidQueriesPerCycle: (queries.mock.calls.length - start.queries) / cycles,
+      selectWifiPortSsidReadsPerCycle: (ssidReads - start.ssidReads) / cycles,
+      selectWifiCommitsPerSecond: (commits - start.commits) / seconds,
+    });
+    view.unmount();
+  });
+});

@@ -2,7 +2,8 @@
 // The dashboard against the simulator in real time (the screen's own waits) until its timer has refreshed the
 // given number of times. Prints the cloud GETs of each refresh as the simulator served them, beside the goal of
 // one (the encryptor's record), then socket connects, timers still alive after leaving the screen, and React
-// commits per second.
+// commits per second: all of them, and while idle those beyond the rates' own (one per statistics message).
+// Then Select Wi-Fi over ten refresh cycles: how often it asks the phone for its network.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -60,10 +61,28 @@ console.log(`  statistics socket opens           ${f.statisticsSocketOpens}`);
 console.log(`  timers alive after leaving        ${f.timersAliveAfterLeaving}   (expected 0)`);
 console.log(`  sentinel link alive after leaving ${f.sentinelLinkAliveAfterLeaving}`);
 console.log(`  React commits per second          ${Number(f.reactCommitsPerSecond).toFixed(2)}`);
+const idleOther = Number(f.idleOtherCommitsPerSecond);
+console.log(
+  `  idle (${Number(f.idleSeconds).toFixed(1)} s): commits/s ${Number(f.idleCommitsPerSecond).toFixed(2)}, ` +
+    `statistics messages/s ${Number(f.idleRateMessagesPerSecond).toFixed(2)}, others/s ${idleOther.toFixed(2)}`,
+);
+const ssidQueries = Number(f.selectWifiSsidQueriesPerCycle);
+console.log(`select Wi-Fi, ${f.selectWifiCycles} refresh cycles on Jest's clock`);
+console.log(`  phone network queries per cycle   ${ssidQueries.toFixed(2)}`);
+console.log(
+  `  radio SSID reads per cycle        ${Number(f.selectWifiPortSsidReadsPerCycle).toFixed(2)}   (one is the join's own check)`,
+);
+console.log(`  React commits per second          ${Number(f.selectWifiCommitsPerSecond).toFixed(2)}`);
 const origins = f.aliveTimerOrigins as string[];
 if (origins.length > 0) console.log(`  alive timers from:\n    ${origins.join('\n    ')}`);
 console.log('\nGoals');
 // Every refresh reads the encryptor's record once: fewer misses a refresh, more is waste.
 console.log(
   `  cloud GETs per refresh                   goal = 1  measured ${fewest === most ? most : `${fewest}–${most}`}  ratio ${most.toFixed(2)}  ${fewest === 1 && most === 1 ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `  idle commits/s beyond the rates'         goal ≤ 1  measured ${idleOther.toFixed(2)}  ratio ${idleOther.toFixed(2)}  ${idleOther <= 1 ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `  phone network queries per cycle          goal ≤ 1  measured ${ssidQueries.toFixed(2)}  ratio ${ssidQueries.toFixed(2)}  ${ssidQueries <= 1 ? 'met' : 'NOT met'}`,
 );

@@ -14,7 +14,6 @@ import { useMaybeAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { ClientEncryptorState } from '../../models/ClientEncryptorState';
 import { StreamModel } from '../../models/StreamModel';
-import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { decimalText } from '../../utils/encryptorDisplay';
 import { connectivityProvider } from '../../provider/ConnectivityStateNotifier';
 import { useWatch } from '../../provider/ProviderScope';
@@ -26,6 +25,7 @@ import { formatLastSeen, formatReadingTime, formatReconnectExpiry } from './dash
 import { DashboardScreenState, ZERO_RATES_TEXT } from './DashboardScreenState';
 import { encryptorImage } from './encryptorImages';
 import { UplinkDownlinWidget } from './UplinkDownlinWidget';
+import { useShownEncryptor } from './useShownEncryptor';
 
 const powerIcon = require('../../../assets/icons/power-white.png');
 
@@ -201,7 +201,7 @@ function ActionButton({
 
 export function DashboardScreen() {
   const state = useScreenState((ref, widget) => new DashboardScreenState(ref, widget), undefined);
-  const status = useWatch<ClientEncryptorState>(clientEncryptorProvider);
+  const status = useShownEncryptor();
   useWatch(connectivityProvider);
   const maybeTexts = useMaybeAppLocalizations();
   const texts = maybeTexts ?? AppLocalizations.of();

@@ -2,6 +2,7 @@ import { ConnectivityStatus } from '../../constants/ConnectivityStatus';
 import { Durations } from '../../constants/durations';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { PingService } from '../../ping_client/PingService';
+import type { ClientEncryptorState } from '../../models/ClientEncryptorState';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
 import { connectivityProvider } from '../../provider/ConnectivityStateNotifier';
@@ -9,6 +10,7 @@ import { VpnStateNotifier, vpnStateProvider } from '../../provider/VpnStateNotif
 import { webSocketNotifierProvider } from '../../provider/WebSocketStateProvider';
 import { NavigationService } from '../../services/NavigationService';
 import { SettingsService } from '../../services/SettingsService';
+import { SharePrefsUtils } from '../../services/SharePrefsUtils';
 import { showAlert as showAlertSheet } from '../../services/showAlert';
 import { WifiConnectionService } from '../../services/WifiConnectionService';
 import { KvcLogger } from '../../utils/log/KvcLogger';
@@ -17,8 +19,10 @@ import { Routes } from '../routeNames';
 import { ScreenState } from '../ScreenState';
 import { type AlertOptions, DashboardAlerts } from './DashboardAlerts';
 import { DashboardStreams, type StatisticsView } from './DashboardStreams';
+import { formatReconnectExpiry } from './dashboardDates';
 import { ProfileLookupRetry } from './ProfileLookupRetry';
 import { RequestOpening } from './RequestOpening';
+import { sameOnScreen } from './useShownEncryptor';
 
 export type { AlertOptions } from './DashboardAlerts';
 export { ZERO_RATES_TEXT, type StatisticsView } from './DashboardStreams';
@@ -42,6 +46,10 @@ export class DashboardScreenState extends ScreenState<undefined> {
   isActionPending = false;
   isInitialising = true;
   inactivityTimer: BackgroundDeadline | null = null;
+  /** What the last redraw showed: the encryptor's state and the rest of what is drawn. */
+  private shownStatus: ClientEncryptorState | null = null;
+  private shown = '';
+  private shownStatistics: StatisticsView | null = null;
 
   private readonly requests = new RequestOpening(this);
   private readonly streams = new DashboardStreams(
@@ -112,10 +120,50 @@ export class DashboardScreenState extends ScreenState<undefined> {
     this.streams.release();
   }
 
-  /** Redraws, then runs the post-build check (the no-Internet alert). */
+  /**
+   * Runs `fn`, redraws when something on screen changed, then runs the post-build check (the no-Internet alert).
+   * Many steps set fields the screen does not draw, and the holders it draws redraw it themselves: an idle
+   * dashboard then draws nothing between refreshes.
+   */
   setState(fn?: () => void): void {
-    super.setState(fn);
+    if (!this.mounted) return;
+    fn?.();
+    const status = this.encryptorHolder.state;
+    const shown = this.shownKey(status);
+    const changed =
+      this.shownStatus === null ||
+      !sameOnScreen(this.shownStatus, status) ||
+      this.statistics !== this.shownStatistics ||
+      shown !== this.shown;
+    if (changed) {
+      this.shownStatus = status;
+      this.shownStatistics = this.statistics;
+      this.shown = shown;
+      super.setState();
+    }
     this.afterBuild();
+  }
+
+  /**
+   * The rest of what the screen draws from this controller, including places that tell no one of a change (the sentinel's
+   * refusal, the profile lookup, a stored preference) and values that change with the clock (a waiting
+   * request's window, the expiry's stand-in).
+   */
+  private shownKey(status: ClientEncryptorState): string {
+    const expiry =
+      status.isRetryState && status.isDisconnectedState && !status.encryptor?.timeout
+        ? formatReconnectExpiry(null)
+        : '';
+    return JSON.stringify([
+      this.isLoading,
+      this.loadingMessage,
+      this.linkRefusal,
+      this.isProfileLookupPending,
+      this.waitingRequest,
+      this.staleSince?.getTime(),
+      SharePrefsUtils.isShowUpDownLink(),
+      expiry,
+    ]);
   }
 
   async start(): Promise<void> {

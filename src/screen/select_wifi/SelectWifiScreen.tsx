@@ -31,7 +31,7 @@ export function SelectWifiScreen({ route }: RouteProps<'selectWifi'>) {
   const wifi = useWatch(wifiStateProvider);
   const texts = useHolderLocalizations();
 
-  // Every drawing: the phone row's network name, and what "RESTART" may do.
+  // Every drawing: what "RESTART" may do.
   useEffect(() => state.drawn());
 
   // Android's back button does what the title bar's does, while this screen is the one in front.

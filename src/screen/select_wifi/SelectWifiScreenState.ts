@@ -53,6 +53,8 @@ export class SelectWifiScreenState
   /** Whether `isPeConnected` was true when the screen was last drawn (the restart button acts only then). */
   wasPeConnectedWhenDrawn = false;
   private phoneSsidQuery: Promise<string> | null = null;
+  /** `isPeConnected` at the link state's last change. */
+  private wasOnAccessPoint = false;
   /** A setup screen pushed over this one is open: its own loop runs, not this one. */
   setupScreenOpen = false;
   /** The app went to the background and this screen let go of the access point. */
@@ -79,7 +81,15 @@ export class SelectWifiScreenState
 
   initState(): void {
     // The link state lives as long as this screen watches it.
-    this.addCleanup(this.ref.listen(wifiStateProvider, () => this.setState()));
+    this.addCleanup(
+      this.ref.listen(wifiStateProvider, () => {
+        // Onto the access point: the phone row gets its name now, not at the end of the cycle.
+        const onAccessPoint = this.wifi.isPeConnected;
+        if (onAccessPoint && !this.wasOnAccessPoint) void this.getConnectedSSID();
+        this.wasOnAccessPoint = onAccessPoint;
+        this.setState();
+      }),
+    );
     this.addPostFrameCallback(() => void this.start());
   }
 
@@ -171,8 +181,10 @@ export class SelectWifiScreenState
   }
 
   /** One refresh cycle; also the pull-to-refresh action (with the defaults). */
-  handleRefresh({ connectedToPE = false, isProcessing = false } = {}): Promise<void> {
-    return loop.handleRefresh(this, { connectedToPE, isProcessing });
+  async handleRefresh({ connectedToPE = false, isProcessing = false } = {}): Promise<void> {
+    await loop.handleRefresh(this, { connectedToPE, isProcessing });
+    // The phone's network is asked once a cycle (a native call on a phone), never per drawing.
+    if (this.mounted && this.wifi.isPeConnected) await this.getConnectedSSID();
   }
 
   // ------------------------------------------------------------------ announcements
@@ -300,7 +312,7 @@ export class SelectWifiScreenState
 
   // ------------------------------------------------------------------ what the screen draws
 
-  /** The phone's network for the phone row, asked each time the screen is drawn while on the access point. */
+  /** The phone's network for the phone row: asked on reaching the access point and once every refresh cycle. */
   getConnectedSSID(): Promise<string> {
     if (this.phoneSsidQuery) return this.phoneSsidQuery;
     this.phoneSsidQuery = (async () => {
@@ -321,7 +333,6 @@ export class SelectWifiScreenState
   /** Called by the drawing on every frame. */
   drawn(): void {
     this.wasPeConnectedWhenDrawn = this.wifi.isPeConnected;
-    if (this.wasPeConnectedWhenDrawn) void this.getConnectedSSID();
   }
 
   toggleExpanded(): void {

@@ -5,12 +5,14 @@ import type { FakePorts } from '../../../test/fakes/ports';
 import { initTestLogger } from '../../../test/helpers/logger';
 import { network, otherPlaceholder, recordCloses, recordLogLines } from '../../../test/helpers/wifiSetup';
 import { Endpoints } from '../../api/endpoints';
+import * as durations from '../../constants/durations';
 import type { ScanWifiModel } from '../../models/ScanWifiModel';
 import { ProviderContainer } from '../../provider/scope';
 import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
 import { ConfigureSsidScreenState } from '../configure_ssid/ConfigureSsidScreenState';
 import { SsidInfoScreenState } from '../ssid_info/SsidInfoScreenState';
 import { WifiHealthStatusScreenState } from '../wifi_health/WifiHealthStatusScreenState';
+import { PeLinkScreenState } from './PeLinkScreenState';
 
 // The fresh encryptor of the scenario: nothing saved, "Home-Office" and the hidden "Secret-Lab" in range.
 const SERIAL = 'KV2C0100077';
@@ -29,6 +31,11 @@ let container: ProviderContainer;
 let stopWatching: () => void;
 beforeEach(async () => {
   fakes = await initTestLogger();
+  // The app's own waits (the pause before a save, the binding's settle on the fake radio) pass at the next turn
+  // of the event loop; the simulator and the sockets keep real time.
+  const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  jest.spyOn(durations, 'delay').mockImplementation(nextTurn);
+  jest.spyOn(PeLinkScreenState.prototype, 'pause').mockImplementation(nextTurn);
   sim.control.reset();
   // The fake radio joins at once; the simulator is told the phone is on the encryptor's access point.
   sim.control.phone.joinEncryptorAp(SERIAL);
