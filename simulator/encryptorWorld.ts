@@ -311,8 +311,9 @@ export class EncryptorWorld<E extends EncryptorDevice> {
     if (keyMgmt !== undefined && !['', 'open', 'NONE', 'WPA-PSK', 'SAE'].includes(keyMgmt)) {
       throw new RequestError(400, `unsupported key_mgmt "${keyMgmt}"`);
     }
-    if (psk && (psk.length < 8 || psk.length > 63))
-      throw new RequestError(400, 'a psk has 8 to 63 characters');
+    // A passphrase, or a raw key of 64 hexadecimal digits.
+    if (psk && (psk.length < 8 || psk.length > 63) && !/^[0-9a-fA-F]{64}$/.test(psk))
+      throw new RequestError(400, 'a psk has 8 to 63 characters, or 64 hexadecimal digits');
     if (ssid !== undefined && (escapedByteLength(ssid) < 1 || escapedByteLength(ssid) > 32)) {
       throw new RequestError(400, 'an ssid has 1 to 32 bytes');
     }

@@ -690,6 +690,8 @@ export class World extends EventEmitter {
         relayState: this.encryptorWorld.relayState(e),
         joining: e.wifi.joining,
         saved: e.wifi.saved.map((s) => s.ssid),
+        // How each saved network is stored, its key left out.
+        savedNetworks: e.wifi.saved.map(({ psk: _psk, ...stored }) => stored),
         rejected: e.wifi.rejected,
         record: this.encryptorRecord(e),
       })),

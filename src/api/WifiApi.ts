@@ -16,7 +16,14 @@ export const SCAN_FAILED = 'Failed to get PE WiFi list';
 export interface WifiApi {
   peLogin(password: string, cancel: AbortSignal): Promise<PeLoginResult>;
   getWifiList(token: string, cancel: AbortSignal): Promise<ScanWifiModel[]>;
-  setPEWifi(ssid: string, psk: string, token: string, hidden: boolean, cancel: AbortSignal): Promise<string>;
+  setPEWifi(
+    ssid: string,
+    psk: string,
+    token: string,
+    hidden: boolean,
+    cancel: AbortSignal,
+    autoconnect?: boolean,
+  ): Promise<string>;
   applyPEWifi(token: string, cancel: AbortSignal): Promise<string>;
   reconnectWifi(ssid: string, token: string, cancel: AbortSignal): Promise<string>;
   deleteExistingWifi(ssid: string, token: string, cancel: AbortSignal): Promise<string>;
@@ -101,10 +108,17 @@ export class WifiApiImpl implements WifiApi {
     });
   }
 
-  setPEWifi(ssid: string, psk: string, token: string, hidden: boolean, cancel: AbortSignal): Promise<string> {
+  setPEWifi(
+    ssid: string,
+    psk: string,
+    token: string,
+    hidden: boolean,
+    cancel: AbortSignal,
+    autoconnect = true,
+  ): Promise<string> {
     const body: Record<string, unknown> = {
       'wifi.sta.ssid': ssid,
-      'wifi.sta.autoconnect': true,
+      'wifi.sta.autoconnect': autoconnect,
       'wifi.sta.psk': psk,
       // An open network says so; for a secured one the encryptor picks the key management itself.
       'wifi.sta.key_mgmt': psk === '' ? 'open' : '',

@@ -193,6 +193,23 @@ export interface AppLocalizations {
 
   // ConfigureSsidScreen
   readonly passwordTooShort: string;
+  /** The "Other..." placeholder's name, as its hints say it. */
+  readonly otherPlaceholderName: string;
+  ssidTooLong(bytes: number): string;
+  readonly ssidControlCharacter: string;
+  readonly passwordTooShortRule: string;
+  readonly passwordTooLongRule: string;
+  readonly passwordControlCharacter: string;
+  readonly saveFailedTitle: string;
+  /** The first sentence of a failed save; a reason and `saveFailedRetry` follow. */
+  saveFailed(network: string): string;
+  readonly saveFailedRefused: string;
+  readonly saveFailedApply: string;
+  readonly saveFailedNoAnswer: string;
+  readonly saveFailedUnreachable: string;
+  readonly saveFailedSignIn: string;
+  readonly saveFailedUnreadable: string;
+  readonly saveFailedRetry: string;
 
   // SsidInfoScreen
   unableToForgetNetwork(encryptor: string, network: string): string;

@@ -187,6 +187,29 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ConfigureSsidScreen
   readonly passwordTooShort = 'Password too short.';
+  readonly otherPlaceholderName = 'Other';
+  ssidTooLong(bytes: number): string {
+    return `Network name too long (${bytes} bytes): a network name has 1 to 32 bytes, and accented letters and other scripts take 2 to 4 bytes each.`;
+  }
+  readonly ssidControlCharacter =
+    'The network name contains a control character (such as a tab or a text-direction mark). Remove it.';
+  readonly passwordTooShortRule =
+    'Password too short: a WPA password has 8 to 63 characters, or 64 hexadecimal digits.';
+  readonly passwordTooLongRule =
+    'Password too long: a WPA password has 8 to 63 characters, or 64 hexadecimal digits.';
+  readonly passwordControlCharacter =
+    'The password contains a control character (such as a tab or a text-direction mark). Remove it.';
+  readonly saveFailedTitle = 'Network Not Saved';
+  saveFailed(network: string): string {
+    return `${KVE} did not save the Wi-Fi network (${network}).`;
+  }
+  readonly saveFailedRefused = 'The encryptor refused the network settings.';
+  readonly saveFailedApply = 'The encryptor could not apply the new settings.';
+  readonly saveFailedNoAnswer = 'The encryptor did not answer in time.';
+  readonly saveFailedUnreachable = 'The connection to the encryptor was lost.';
+  readonly saveFailedSignIn = "The encryptor refused the app's sign-in.";
+  readonly saveFailedUnreadable = "The encryptor's answer could not be read.";
+  readonly saveFailedRetry = 'Check the details and press Join to try again.';
 
   // SsidInfoScreen
   unableToForgetNetwork(encryptor: string, network: string): string {

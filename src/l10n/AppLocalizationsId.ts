@@ -189,6 +189,29 @@ export class AppLocalizationsId implements AppLocalizations {
 
   // ConfigureSsidScreen
   readonly passwordTooShort = 'Kata sandi terlalu pendek.';
+  readonly otherPlaceholderName = 'Lainnya';
+  ssidTooLong(bytes: number): string {
+    return `Nama jaringan terlalu panjang (${bytes} byte): nama jaringan berisi 1 sampai 32 byte, dan huruf beraksen serta aksara lain memakai 2 sampai 4 byte per huruf.`;
+  }
+  readonly ssidControlCharacter =
+    'Nama jaringan berisi karakter kontrol (misalnya tab atau tanda arah teks). Hapus karakter itu.';
+  readonly passwordTooShortRule =
+    'Kata sandi terlalu pendek: kata sandi WPA berisi 8 sampai 63 karakter, atau 64 digit heksadesimal.';
+  readonly passwordTooLongRule =
+    'Kata sandi terlalu panjang: kata sandi WPA berisi 8 sampai 63 karakter, atau 64 digit heksadesimal.';
+  readonly passwordControlCharacter =
+    'Kata sandi berisi karakter kontrol (misalnya tab atau tanda arah teks). Hapus karakter itu.';
+  readonly saveFailedTitle = 'Jaringan Tidak Disimpan';
+  saveFailed(network: string): string {
+    return `${KVE} tidak menyimpan jaringan Wi-Fi (${network}).`;
+  }
+  readonly saveFailedRefused = 'Enkriptor menolak pengaturan jaringan.';
+  readonly saveFailedApply = 'Enkriptor tidak dapat menerapkan pengaturan baru.';
+  readonly saveFailedNoAnswer = 'Enkriptor tidak menjawab tepat waktu.';
+  readonly saveFailedUnreachable = 'Koneksi ke enkriptor terputus.';
+  readonly saveFailedSignIn = 'Enkriptor menolak proses masuk aplikasi.';
+  readonly saveFailedUnreadable = 'Jawaban enkriptor tidak dapat dibaca.';
+  readonly saveFailedRetry = 'Periksa isiannya lalu tekan Gabung untuk mencoba lagi.';
 
   // SsidInfoScreen
   unableToForgetNetwork(encryptor: string, network: string): string {

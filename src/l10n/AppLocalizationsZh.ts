@@ -186,6 +186,25 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // ConfigureSsidScreen
   readonly passwordTooShort = '密碼太短。';
+  readonly otherPlaceholderName = '其他';
+  ssidTooLong(bytes: number): string {
+    return `網絡名稱太長（${bytes} 位元組）：網絡名稱為 1 至 32 個位元組，帶重音的字母及其他文字每字佔 2 至 4 個位元組。`;
+  }
+  readonly ssidControlCharacter = '網絡名稱含有控制字元（例如定位字元或文字方向標記）。請將其刪除。';
+  readonly passwordTooShortRule = '密碼太短：WPA 密碼為 8 至 63 個字元，或 64 個十六進位數字。';
+  readonly passwordTooLongRule = '密碼太長：WPA 密碼為 8 至 63 個字元，或 64 個十六進位數字。';
+  readonly passwordControlCharacter = '密碼含有控制字元（例如定位字元或文字方向標記）。請將其刪除。';
+  readonly saveFailedTitle = '網絡未儲存';
+  saveFailed(network: string): string {
+    return `${KVE}未儲存 Wi-Fi 網絡 (${network})。`;
+  }
+  readonly saveFailedRefused = '加密器拒絕了網絡設定。';
+  readonly saveFailedApply = '加密器無法套用新設定。';
+  readonly saveFailedNoAnswer = '加密器未及時回應。';
+  readonly saveFailedUnreachable = '與加密器的連接已中斷。';
+  readonly saveFailedSignIn = '加密器拒絕了應用程式的登入。';
+  readonly saveFailedUnreadable = '無法讀取加密器的回應。';
+  readonly saveFailedRetry = '請檢查資料，然後按「加入」重試。';
 
   // SsidInfoScreen
   unableToForgetNetwork(encryptor: string, network: string): string {

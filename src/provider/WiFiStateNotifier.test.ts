@@ -458,6 +458,43 @@ describe('against the encryptor', () => {
     expect(navigate).toHaveBeenCalledWith('login');
   });
 
+  const storedNetwork = (ssid: string) => {
+    const encryptors = sim.control.state().encryptors as {
+      serial: string;
+      savedNetworks: { ssid: string; autoconnect: boolean; scanSsid: boolean }[];
+    }[];
+    return encryptors.find((e) => e.serial === 'KV2C0100042')!.savedNetworks.find((n) => n.ssid === ssid);
+  };
+
+  test.each([true, false])('a saved network keeps the auto-join choice %p', async (autoconnect) => {
+    const { live } = signedInHolder();
+    await live.setPEConfiguration(true, 'lab-access-7781', 'Secret-Lab', autoconnect);
+    expect([live.state.result, live.lastChangeFailure]).toEqual([true, null]);
+    expect(storedNetwork('Secret-Lab')).toMatchObject({ autoconnect, scanSsid: true });
+  });
+
+  test.each([
+    ['the apply fails (500)', 'encryptor.apply', { status: 500 }, 'applyFailed'],
+    ['the apply is refused', 'encryptor.apply', { status: 200, body: { status: 'FAIL' } }, 'applyFailed'],
+    ['the set is refused (400)', 'encryptor.configSet', { status: 400 }, 'refused'],
+    ['the set answers FAIL', 'encryptor.configSet', { status: 200, body: { status: 'FAIL' } }, 'refused'],
+    ['the set hangs', 'encryptor.configSet', { hang: true }, 'noAnswer'],
+    ['the connection is reset', 'encryptor.configSet', { reset: true }, 'unreachable'],
+    ['the sign-in is refused', 'encryptor.login', { status: 200, body: { status: 'FAIL' } }, 'signIn'],
+    ['the sign-in reply is not JSON', 'encryptor.login', { malformedJson: true }, 'unreadable'],
+  ] as const)(
+    'a save where %s says why it failed',
+    async (_case, endpoint, fault, failure) => {
+      const { live } = signedInHolder();
+      sim.control.setFault(endpoint, fault);
+      await live.setPEConfiguration(false, 'lab-access-7781', 'Secret-Lab');
+      expect([live.state.result, live.lastChangeFailure]).toEqual([false, failure]);
+      expect(live.state.error).not.toBeNull();
+      if (endpoint !== 'encryptor.apply') expect(storedNetwork('Secret-Lab')).toBeUndefined();
+    },
+    30_000,
+  );
+
   test('a scan the encryptor refuses is a failed reading, not an empty neighbourhood', async () => {
     const { live } = signedInHolder();
     await live.getExistingWifiInfoandWifiList(true);

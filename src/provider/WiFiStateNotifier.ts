@@ -10,6 +10,7 @@ import { KvcLogger } from '../utils/log/KvcLogger';
 import { WifiApiImpl } from '../api/WifiApi';
 import { WifiRepositoryImpl } from '../repository/WifiRepository';
 import { WifiUsecase } from '../usecases/WifiUsecase';
+import { changeFailureOf, type ChangeFailure } from './changeFailure';
 import { configStateProvider } from './ConfigStateNotifier';
 import { httpClientProvider } from './httpClientProvider';
 import { autoDisposeStateNotifierProvider, provider, type Ref } from './scope';
@@ -49,6 +50,8 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   private readonly cancelToken = new AbortController();
   /** Rebuilt by every scan: the saved networks, placeholders first. */
   private savedNetworks: ScanWifiModel[] = [];
+  /** Why the last change failed, for the screen that says so; none after a change that worked. */
+  lastChangeFailure: ChangeFailure | null = null;
 
   constructor(
     private readonly wifiUsecase: WifiUsecase,
@@ -210,12 +213,12 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
     return this.wifiUsecase.getWifiList(token, this.cancel);
   }
 
-  async setPEConfiguration(hidden: boolean, psk: string, ssid: string): Promise<void> {
+  async setPEConfiguration(hidden: boolean, psk: string, ssid: string, autoconnect = true): Promise<void> {
     await this.change(async (token) => {
-      const result = await this.wifiUsecase.setPEWifi(ssid, psk, hidden, token, this.cancel);
-      return result.toLowerCase() === 'ok'
-        ? { isProcessing: false, error: null, result: true }
-        : { isProcessing: false, error: `Unable to save access point : ${ssid}`, result: false };
+      const result = await this.wifiUsecase.setPEWifi(ssid, psk, hidden, token, this.cancel, autoconnect);
+      if (result.toLowerCase() === 'ok') return { isProcessing: false, error: null, result: true };
+      this.lastChangeFailure = 'refused';
+      return { isProcessing: false, error: `Unable to save access point : ${ssid}`, result: false };
     });
   }
 
@@ -254,19 +257,23 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   /** Sign in, then run `call` with the token and publish its outcome. */
   private async change(call: (token: string) => Promise<Partial<WifiInfoStateFields>>): Promise<void> {
     this.update({ isProcessing: true });
+    this.lastChangeFailure = null;
     try {
       if (!(await this.peLogin(this.state.password))) {
+        this.lastChangeFailure = 'signIn';
         this.update({ isProcessing: false, error: SIGN_IN_REFUSED });
         return;
       }
       const token = this.state.jwtToken;
       if (!token) {
         // Signed in but given nothing to call with: report it rather than stay busy.
+        this.lastChangeFailure = 'signIn';
         this.update({ isProcessing: false, error: NO_TOKEN, result: false });
         return;
       }
       this.update(await call(token));
     } catch (error) {
+      this.lastChangeFailure = changeFailureOf(error);
       // `isProcessing` stays as it is until a screen sets it.
       this.update({ error: errorText(error), result: false });
     }

@@ -54,13 +54,13 @@ export class WifiRepositoryImpl implements WiFiRepository {
   setPEWifi(
     ssid: string,
     psk: string,
-    _autoconnect: boolean,
+    autoconnect: boolean,
     hidden: boolean,
     token: string,
     cancel: AbortSignal,
   ): Promise<string> {
     return loggedHttp('Error in setPEWifi for WifiRepositoryImpl: ', async () => {
-      const result = await this.api.setPEWifi(ssid, psk, token, hidden, cancel);
+      const result = await this.api.setPEWifi(ssid, psk, token, hidden, cancel, autoconnect);
       debug(`setPEWifi res: ${result}`);
       if (result === 'OK') return this.api.applyPEWifi(token, cancel);
       return result;

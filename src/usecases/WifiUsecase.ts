@@ -14,9 +14,16 @@ export class WifiUsecase {
     return this.repository.peLogin(password, cancel);
   }
 
-  /** Saved networks always join by themselves when in range. */
-  setPEWifi(ssid: string, psk: string, hidden: boolean, token: string, cancel: AbortSignal): Promise<string> {
-    return this.repository.setPEWifi(ssid, psk, true, hidden, token, cancel);
+  /** `autoconnect`: whether the encryptor joins the network by itself when it is in range. */
+  setPEWifi(
+    ssid: string,
+    psk: string,
+    hidden: boolean,
+    token: string,
+    cancel: AbortSignal,
+    autoconnect = true,
+  ): Promise<string> {
+    return this.repository.setPEWifi(ssid, psk, autoconnect, hidden, token, cancel);
   }
 
   reconnectWifi(ssid: string, cancel: AbortSignal): Promise<string> {

@@ -13,6 +13,7 @@ import {
   recordLogLines,
   settle,
 } from '../../../test/helpers/wifiSetup';
+import { AppLocalizations, lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import type { ScanWifiModel } from '../../models/ScanWifiModel';
 import { NavigationService } from '../../services/NavigationService';
 import { ConfigureSsidScreenState } from './ConfigureSsidScreenState';
@@ -45,16 +46,16 @@ describe('what the screen offers for each kind of network', () => {
   });
 
   test.each([
-    ['WPA', wpa, '', ' secret-pw ', [false, 'secret-pw', 'Home-Office']],
+    ['WPA', wpa, '', ' secret-pw ', [false, 'secret-pw', 'Home-Office', true]],
     // What the encryptor reported goes back as it came, escapes and all.
-    ['open', open_, '', '', [false, '', 'caf\\xc3\\xa9']],
-    ['WEP only', wepOnly, '', '', [false, '', 'Old-Lab']],
+    ['open', open_, '', '', [false, '', 'caf\\xc3\\xa9', true]],
+    ['WEP only', wepOnly, '', '', [false, '', 'Old-Lab', true]],
     [
       '"Other..." with a typed name',
       otherPlaceholder(),
       ' Secret-Lab ',
       'lab-access-7781',
-      [true, 'lab-access-7781', 'Secret-Lab'],
+      [true, 'lab-access-7781', 'Secret-Lab', true],
     ],
   ])(
     '%s is saved as (hidden, password, name) from what was typed',
@@ -70,23 +71,38 @@ describe('what the screen offers for each kind of network', () => {
   );
 });
 
-describe('field rules, checked on "Join"', () => {
+const SHORT = 'Password too short: a WPA password has 8 to 63 characters, or 64 hexadecimal digits.';
+const LONG = 'Password too long: a WPA password has 8 to 63 characters, or 64 hexadecimal digits.';
+const PASSWORD_CONTROL =
+  'The password contains a control character (such as a tab or a text-direction mark). Remove it.';
+const NAME_CONTROL =
+  'The network name contains a control character (such as a tab or a text-direction mark). Remove it.';
+const nameTooLong = (bytes: number) =>
+  `Network name too long (${bytes} bytes): a network name has 1 to 32 bytes, and accented letters and other scripts take 2 to 4 bytes each.`;
+
+describe('field rules, checked on "Join" against what is sent', () => {
   test.each([
-    // [password, ssid-field text, shown errors, "Join" red]
-    ['12345', '', { ssid: null, password: 'Password too short.' }, false],
-    ['123456', '', { ssid: null, password: null }, true],
-    // Blanks count towards the length; the saved password is trimmed.
-    ['12345 ', '', { ssid: null, password: null }, true],
-    ['     ', '', { ssid: null, password: 'Password too short.' }, false],
-  ])('WPA network, password %p', async (password, _name, errors, red) => {
+    ['1234567', SHORT],
+    ['12345678', null],
+    // Trimmed before it is sent: blanks alone would save the network as an open one.
+    ['        ', SHORT],
+    [' 1234567 ', SHORT],
+    ['x'.repeat(63), null],
+    ['x'.repeat(64), LONG],
+    ['0123456789abcdefABCDEF0123456789abcdef0123456789abcdef0123456789', null],
+    ['0123456789abcdefABCDEF0123456789abcdef0123456789abcdef01234567890', LONG],
+    ['pass\tword1', PASSWORD_CONTROL],
+    ['pass\u0000word1', PASSWORD_CONTROL],
+    ['drow\u202Essap1', PASSWORD_CONTROL],
+    ['pass\u2066word1', PASSWORD_CONTROL],
+  ])('WPA network, password %p', async (password, error) => {
     const { screen, holder } = open(wpa);
     const save = changeOutcomes(holder, 'setPEConfiguration', [SAVED]);
     screen.setPasswordText(password);
-    expect(screen.joinLooksReady).toBe(red);
+    expect(screen.joinLooksReady).toBe(error === null);
     await settle(screen.join());
-    expect(screen.errors).toEqual(errors);
-    expect(save).toHaveBeenCalledTimes(errors.password === null ? 1 : 0);
-    if (errors.password === null) expect(save.mock.calls[0][1]).toBe(password.trim());
+    expect(screen.errors).toEqual({ ssid: null, password: error });
+    expect(save.mock.calls.map((c) => c[1])).toEqual(error === null ? [password.trim()] : []);
     screen.unmount();
   });
 
@@ -94,15 +110,25 @@ describe('field rules, checked on "Join"', () => {
     ['', 'SSID is required.'],
     // A name of blanks would reach the encryptor as "" once trimmed.
     ['   ', 'SSID is required.'],
-    ['Lab', null],
+    ['L'.repeat(32), null],
+    [' ' + 'L'.repeat(32) + ' ', null],
+    ['L'.repeat(33), nameTooLong(33)],
+    // Bytes, not characters: 16 and 17 letters of two bytes each, 11 characters of three.
+    ['é'.repeat(16), null],
+    ['é'.repeat(17), nameTooLong(34)],
+    ['漢'.repeat(11), nameTooLong(33)],
+    ['Garden\tCam', NAME_CONTROL],
+    ['Lab\u0000', NAME_CONTROL],
+    ['\u202EbaL', NAME_CONTROL],
   ])('"Other..." name %p', async (name, error) => {
     const { screen, holder } = open(otherPlaceholder());
-    changeOutcomes(holder, 'setPEConfiguration', [SAVED]);
+    const save = changeOutcomes(holder, 'setPEConfiguration', [SAVED]);
     screen.setSsidText(name);
-    screen.setPasswordText('123');
+    screen.setPasswordText('lab-access-7781');
+    expect(screen.joinLooksReady).toBe(error === null);
     await settle(screen.join());
-    expect(screen.errors).toEqual({ ssid: error, password: 'Password too short.' });
-    expect(screen.joinLooksReady).toBe(false);
+    expect(screen.errors).toEqual({ ssid: error, password: null });
+    expect(save.mock.calls.map((c) => c[2])).toEqual(error === null ? [name.trim()] : []);
     screen.unmount();
   });
 
@@ -125,11 +151,11 @@ test('"Other..." switched to "None" drops the password card and saves the typed 
   expect([screen.isSecured, screen.title]).toEqual([false, 'Other Network']);
   await settle(screen.join());
   // The password typed while the security was still WPA must not be saved with an open network.
-  expect(save.mock.calls).toEqual([[true, '', 'Garden-Cam']]);
+  expect(save.mock.calls).toEqual([[true, '', 'Garden-Cam', true]]);
   screen.unmount();
 });
 
-test('the "Auto Join" help follows the switch, while the network is saved the same either way', async () => {
+test('the "Auto Join" help follows the switch, and the network is saved as it says', async () => {
   const { screen, holder } = open(wpa);
   const save = changeOutcomes(holder, 'setPEConfiguration', [SAVED]);
   expect(screen.autoJoinHelp).toBe(
@@ -143,7 +169,31 @@ test('the "Auto Join" help follows the switch, while the network is saved the sa
   await settle(screen.join());
   screen.setAutoJoin(true);
   await settle(screen.join());
-  expect(save.mock.calls[0]).toEqual(save.mock.calls[1]);
+  expect(save.mock.calls.map((c) => c[3])).toEqual([false, true]);
+  screen.unmount();
+});
+
+test.each([
+  ['Other', 'en'],
+  ['Lainnya', 'id'],
+  ['其他', 'zh'],
+])('the "Other..." form names itself %p in the Auto Join help, as its hint does', (word, locale) => {
+  const { screen } = open(otherPlaceholder());
+  jest.spyOn(AppLocalizations, 'of').mockReturnValue(lookupAppLocalizations(locale));
+  expect(screen.passwordHint).toContain(word);
+  expect(screen.autoJoinHelp).toContain(`"${word}"`);
+  if (word !== 'Other') expect(screen.autoJoinHelp).not.toContain('Other');
+  screen.unmount();
+});
+
+test('"Join" pressed twice at once joins and saves once', async () => {
+  const { screen, holder } = open(wpa);
+  const save = changeOutcomes(holder, 'setPEConfiguration', [SAVED]);
+  screen.setPasswordText('correct-horse-42');
+  const first = screen.join();
+  const second = screen.join();
+  await settle(Promise.all([first, second]));
+  expect([save.mock.calls.length, fakes.wifi.joins.length]).toEqual([1, 1]);
   screen.unmount();
 });
 
@@ -172,47 +222,71 @@ describe('saving', () => {
     screen.unmount();
   });
 
+  test('a write that fails, then works, is retried once and the screen closes with "resumeTimer"', async () => {
+    const { screen, holder } = open(wpa);
+    const closes = recordCloses();
+    const lines = recordLogLines();
+    const save = changeOutcomes(holder, 'setPEConfiguration', [REFUSED('Network Error'), SAVED]);
+    screen.setPasswordText('correct-horse-42');
+    await settle(screen.join());
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(closes).toEqual(['resumeTimer']);
+    expect(lines.filter((l) => l.includes('to SSID'))).toEqual([
+      'info: Successfully Connected to SSID: Home-Office',
+      'info: Retry Connecting to SSID: Home-Office',
+    ]);
+    screen.unmount();
+  });
+
   test.each([
     [
       'fails twice',
       [REFUSED('Unable to save access point : Home-Office')],
       2,
-      'Unable to Connect to SSID: Home-Office',
+      'applyFailed' as const,
+      'The encryptor could not apply the new settings.',
     ],
+    // Nothing to retry on: busy left on, no error text.
     [
-      'fails, then works',
-      [REFUSED('Network Error'), SAVED],
-      2,
-      'Successfully Connected to SSID: Home-Office',
+      'fails without a reason',
+      [{ isProcessing: true, error: null, result: false }],
+      1,
+      null,
+      "The encryptor's answer could not be read.",
     ],
   ])(
-    'a write that %s is retried once, then the screen closes with "resumeTimer"',
-    async (_c, outcomes, calls, outcomeLine) => {
+    'a write that %s: the sheet says it was not saved and why, the overlay goes and the screen stays',
+    async (_c, outcomes, calls, failure, reason) => {
+      const sheets = captureSheets();
       const { screen, holder } = open(wpa);
       const closes = recordCloses();
       const lines = recordLogLines();
       const save = changeOutcomes(holder, 'setPEConfiguration', outcomes);
+      save.mockImplementation(async () => {
+        holder.state = holder.state.copyWith(outcomes[0]!);
+        holder.lastChangeFailure = failure;
+      });
       screen.setPasswordText('correct-horse-42');
+      const run = screen.join();
+      await jest.advanceTimersByTimeAsync(20_000);
+      const sheet = sheets.current();
+      expect([sheet.title, sheet.message, sheet.options.dismissible]).toEqual([
+        'Network Not Saved',
+        `KoR-Vantel® Cloud Encryptor did not save the Wi-Fi network (Home-Office). ${reason} Check the details and press Join to try again.`,
+        true,
+      ]);
+      expect([holder.state.isProcessing, screen.progressMessage]).toEqual([false, '']);
+      sheet.pressPrimary();
+      await run;
+      expect([save.mock.calls.length, closes]).toEqual([calls, []]);
+      expect(lines).toContain('info: Unable to Connect to SSID: Home-Office');
+      // Corrected and pressed again: a new save starts.
+      save.mockImplementation(async () => void (holder.state = holder.state.copyWith(SAVED)));
       await settle(screen.join());
-      expect(save).toHaveBeenCalledTimes(calls);
       expect(closes).toEqual(['resumeTimer']);
-      const outcome = lines.filter((l) => l.includes('to SSID'));
-      expect(outcome).toEqual([`info: ${outcomeLine}`, 'info: Retry Connecting to SSID: Home-Office']);
       screen.unmount();
     },
   );
-
-  test('a failure without an error text (busy left on) is not retried and still closes', async () => {
-    const { screen, holder } = open(wpa);
-    const closes = recordCloses();
-    const save = changeOutcomes(holder, 'setPEConfiguration', [
-      { isProcessing: true, error: null, result: false },
-    ]);
-    screen.setPasswordText('correct-horse-42');
-    await settle(screen.join());
-    expect([save.mock.calls.length, closes]).toEqual([1, ['resumeTimer']]);
-    screen.unmount();
-  });
 
   test.each(['OK', 'a tap outside'])(
     'the phone not joining the access point: the sheet explains; %s lowers the overlay and the user stays',
@@ -287,6 +361,7 @@ describe('saving', () => {
   });
 
   test('the typed password reaches no log line and no console output', async () => {
+    const sheets = captureSheets();
     const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       jest.spyOn(console, m).mockImplementation(() => {}),
     );
@@ -294,7 +369,10 @@ describe('saving', () => {
     const lines = recordLogLines();
     changeOutcomes(holder, 'setPEConfiguration', [REFUSED('Unable to save access point : Home-Office')]);
     screen.setPasswordText('s3cret-Passphrase');
-    await settle(screen.join());
+    const run = screen.join();
+    await jest.advanceTimersByTimeAsync(20_000);
+    sheets.current().pressPrimary();
+    await run;
     const printed = consoleSpies.flatMap((spy) => spy.mock.calls.map((c) => c.join(' ')));
     expect([...lines, ...printed].filter((l) => l.includes('s3cret'))).toEqual([]);
     expect(lines.length).toBeGreaterThan(0);

@@ -1,13 +1,14 @@
 import { Keyboard } from 'react-native';
 
 import { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { ChangeFailure } from '../../provider/changeFailure';
 import { NavigationService } from '../../services/NavigationService';
 import { Routes, type NetworkParams } from '../routeNames';
 import { PeLinkScreenState, logInfo } from '../wifi_setup/PeLinkScreenState';
+import { passwordProblem, ssidProblem, utf8ByteLength } from './networkRules';
 
 /** The placeholder's name: the hidden-network form. */
 export const OTHER_SSID = 'Other';
-export const MIN_PASSWORD_LENGTH = 6;
 /** Lets the progress message be read before the encryptor is written. */
 export const SAVE_PAUSE = 2000;
 
@@ -19,6 +20,25 @@ export interface FieldErrors {
 
 const quoted = (name: string) => `"${name}"`;
 
+type Texts = ReturnType<typeof AppLocalizations.of>;
+
+function failureReason(t: Texts, failure: ChangeFailure | null): string {
+  switch (failure) {
+    case 'refused':
+      return t.saveFailedRefused;
+    case 'applyFailed':
+      return t.saveFailedApply;
+    case 'noAnswer':
+      return t.saveFailedNoAnswer;
+    case 'unreachable':
+      return t.saveFailedUnreachable;
+    case 'signIn':
+      return t.saveFailedSignIn;
+    default:
+      return t.saveFailedUnreadable;
+  }
+}
+
 export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
   obscurePassword = true;
   ssidText = '';
@@ -28,6 +48,8 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
   isOther: boolean;
   progressMessage = '';
   errors: FieldErrors = { ssid: null, password: null };
+  /** A save from "Join" is under way: a second press in the same moment must not start another. */
+  private joining = false;
 
   constructor(...args: ConstructorParameters<typeof PeLinkScreenState<NetworkParams>>) {
     super(...args);
@@ -57,17 +79,50 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
   get autoJoinHelp(): string {
     const t = this.texts;
     const lead = this.autoJoin ? t.willAutoJoinNetworkFor : t.willNotAutoJoinNetworkFor;
-    return lead + quoted(this.widget.network.uniCodeSsid) + t.whenInRangeSuffix;
+    // The placeholder is named in the user's language, as in its hints.
+    const { network } = this.widget;
+    const name = network.ssid === OTHER_SSID ? t.otherPlaceholderName : network.uniCodeSsid;
+    return lead + quoted(name) + t.whenInRangeSuffix;
   }
 
-  /** A name made of blanks alone would reach the encryptor as "" once trimmed: it counts as none. */
+  /** The rules count what is sent, trimmed: a name of blanks alone would reach the encryptor as "". */
   isValidSsid(text: string): boolean {
-    return !(this.widget.network.ssid === OTHER_SSID && text.trim() === '');
+    return this.widget.network.ssid !== OTHER_SSID || ssidProblem(text.trim()) === null;
   }
 
-  /** The password rule counts what was typed, blanks included. */
   isValidPassword(text: string): boolean {
-    return !this.isSecured || text.length >= MIN_PASSWORD_LENGTH;
+    return !this.isSecured || passwordProblem(text.trim()) === null;
+  }
+
+  private ssidError(): string | null {
+    if (!this.isOther) return null;
+    const sent = this.ssidText.trim();
+    const t = this.texts;
+    switch (ssidProblem(sent)) {
+      case 'required':
+        return t.ssidRequired;
+      case 'tooLong':
+        return t.ssidTooLong(utf8ByteLength(sent));
+      case 'controlCharacter':
+        return t.ssidControlCharacter;
+      default:
+        return null;
+    }
+  }
+
+  private passwordError(): string | null {
+    if (!this.isSecured) return null;
+    const t = this.texts;
+    switch (passwordProblem(this.passwordText.trim())) {
+      case 'tooShort':
+        return t.passwordTooShortRule;
+      case 'tooLong':
+        return t.passwordTooLongRule;
+      case 'controlCharacter':
+        return t.passwordControlCharacter;
+      default:
+        return null;
+    }
   }
 
   /** "Join" shows red only when both rules pass; it can be pressed either way. */
@@ -108,18 +163,14 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
   }
 
   private validate(): boolean {
-    const t = this.texts;
-    const errors: FieldErrors = {
-      ssid: this.isOther && !this.isValidSsid(this.ssidText) ? t.ssidRequired : null,
-      password: this.isSecured && !this.isValidPassword(this.passwordText) ? t.passwordTooShort : null,
-    };
+    const errors: FieldErrors = { ssid: this.ssidError(), password: this.passwordError() };
     this.setState(() => (this.errors = errors));
     return errors.ssid === null && errors.password === null;
   }
 
   /** "Join": checks the fields, then saves the network on the encryptor. */
   async join(): Promise<void> {
-    if (!this.validate()) return;
+    if (this.joining || !this.validate()) return;
     Keyboard.dismiss();
     const { network } = this.widget;
     const ssid = this.isOther ? this.ssidText : network.ssid;
@@ -127,7 +178,12 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
     const name = this.isOther ? this.ssidText.trim() : network.uniCodeSsid;
     // An open network is saved without a password, even when one was typed before "None" was chosen.
     const password = this.isSecured ? this.passwordText.trim() : '';
-    await this.saveWifi(ssid, name, password, this.ssidText !== '');
+    this.joining = true;
+    try {
+      await this.saveWifi(ssid, name, password, this.ssidText !== '');
+    } finally {
+      this.joining = false;
+    }
   }
 
   private setProgress(message: string): void {
@@ -165,8 +221,7 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
       wifi.isProcessing(false);
       return;
     }
-    // Saved with auto-connect on whatever the switch shows: the switch only picks its help text.
-    await wifi.setPEConfiguration(isHidden, password.trim(), ssid.trim());
+    await wifi.setPEConfiguration(isHidden, password.trim(), ssid.trim(), this.autoJoin);
     if (!this.mounted) return;
 
     const { isProcessing, error, result } = wifi.state;
@@ -178,8 +233,23 @@ export class ConfigureSsidScreenState extends PeLinkScreenState<NetworkParams> {
       logInfo(`Retry Connecting to SSID: ${ssid}`);
     } else {
       logInfo(`Unable to Connect to SSID: ${ssid}`);
-      this.close();
+      await this.showSaveFailedSheet(name, wifi.lastChangeFailure);
     }
+  }
+
+  /** The save did not happen: say why and stay, so the user can correct and press "Join" again. */
+  private async showSaveFailedSheet(name: string, failure: ChangeFailure | null): Promise<void> {
+    const t = this.texts;
+    this.setProgress('');
+    this.wifi.isProcessing(false);
+    await this.showAlert({
+      title: t.saveFailedTitle,
+      message: [t.saveFailed(name.trim()), failureReason(t, failure), t.saveFailedRetry].join(' '),
+      primaryLabel: t.okUpper,
+      dismissible: true,
+      showDragHandle: true,
+      illustration: 'wifiAlert',
+    });
   }
 
   private async showNotJoinedSheet(name: string): Promise<void> {

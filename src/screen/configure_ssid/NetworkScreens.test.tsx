@@ -59,7 +59,7 @@ test('"Other...": name, security and password cards; the eye, the grey "Join", a
     StyleSheet.flatten(screen.getByTestId('configure-ssid-join').props.style).backgroundColor;
   expect(joinColour()).toBe('#8A8D8F');
   fireEvent.changeText(screen.getByTestId('configure-ssid-name-input'), 'Garden-Cam');
-  fireEvent.changeText(password(), '123456');
+  fireEvent.changeText(password(), '12345678');
   expect(joinColour()).toBe('#E30613');
 
   fireEvent.press(screen.getByTestId('configure-ssid-security'));
@@ -91,11 +91,15 @@ test('"Join" with an empty "Other..." name shows the rules under the fields and 
   fireEvent.press(screen.getByTestId('configure-ssid-join'));
   await flush();
   expect(text('configure-ssid-name-error')).toBe('SSID is required.');
-  expect(text('configure-ssid-password-error')).toBe('Password too short.');
+  expect(text('configure-ssid-password-error')).toBe(
+    'Password too short: a WPA password has 8 to 63 characters, or 64 hexadecimal digits.',
+  );
   expect(fakes.wifi.joins).toEqual([]);
   fireEvent.changeText(screen.getByTestId('configure-ssid-name-input'), 'Garden-Cam');
   expect(screen.queryByTestId('configure-ssid-name-error')).toBeNull();
-  expect(text('configure-ssid-password-error')).toBe('Password too short.');
+  expect(text('configure-ssid-password-error')).toBe(
+    'Password too short: a WPA password has 8 to 63 characters, or 64 hexadecimal digits.',
+  );
 });
 
 test('the background time-out puts login in place of the screen and the sheet over it, keeping Select Wi-Fi', async () => {

@@ -3,6 +3,7 @@ import { startSimulator, type Simulator } from '../../../simulator';
 import { FAST_TIMING, eventually } from '../../../simulator/testing';
 import type { FakePorts } from '../../../test/fakes/ports';
 import { initTestLogger } from '../../../test/helpers/logger';
+import { captureSheets } from '../../../test/helpers/sheets';
 import { network, otherPlaceholder, recordCloses, recordLogLines } from '../../../test/helpers/wifiSetup';
 import { Endpoints } from '../../api/endpoints';
 import * as durations from '../../constants/durations';
@@ -103,19 +104,35 @@ test('a hidden network through "Other...": the encryptor finds it by name and jo
   await eventually(() => joinedName() === 'Secret-Lab', 'the encryptor joining the hidden network');
 });
 
-test('a password the encryptor refuses: one retry, then "resumeTimer"; the password is in no log line', async () => {
+test('a save the encryptor refuses: one retry, then the reason on a sheet and the form stays; the password is in no log line', async () => {
+  const sheets = captureSheets();
   const closes = recordCloses();
   const lines = recordLogLines();
-  // Six characters pass the screen's rule; the encryptor wants eight.
-  await save(HOME, 'short6');
-  expect(closes).toEqual(['resumeTimer']);
+  sim.control.setFault('encryptor.configSet', { status: 400 });
+  const screen = configure(HOME);
+  screen.setPasswordText('refused-pass-77');
+  const run = screen.join();
+  await eventually(() => sheets.open().length > 0, 'the failure sheet', 20_000);
+  expect(sheets.current().message).toBe(
+    'KoR-Vantel® Cloud Encryptor did not save the Wi-Fi network (Home-Office). The encryptor refused the network settings. Check the details and press Join to try again.',
+  );
+  expect(container.read(wifiStateProvider).state.isProcessing).toBe(false);
+  sheets.current().pressPrimary();
+  await run;
+  expect(closes).toEqual([]);
   expect(encryptor().saved).toEqual([]);
   expect(lines.filter((l) => l.includes('SSID:'))).toEqual([
     'info: Unable to Connect to SSID: Home-Office',
     'info: Retry Connecting to SSID: Home-Office',
   ]);
   const printed = (console.log as jest.Mock).mock.calls.map((c) => c.join(' '));
-  expect([...lines, ...printed].filter((l) => l.includes('short6'))).toEqual([]);
+  expect([...lines, ...printed].filter((l) => l.includes('refused-pass'))).toEqual([]);
+
+  // Join again once the encryptor takes it: saved, and the screen closes.
+  sim.control.clearFault('encryptor.configSet');
+  await screen.join();
+  expect([closes, encryptor().saved]).toEqual([['resumeTimer'], ['Home-Office']]);
+  screen.unmount();
 });
 
 test('forgetting from the SSID-info screen and from the health screen removes the saved networks', async () => {
