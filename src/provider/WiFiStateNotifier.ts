@@ -64,6 +64,8 @@ function joinedAccessPoint(
  */
 export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   private readonly cancelToken = new AbortController();
+  /** The last network the encryptor accepted a save of (escaped name, wall clock), so a screen can follow it. */
+  lastSave: { ssid: string; at: number } | null = null;
 
   constructor(
     private readonly wifiUsecase: WifiUsecase,
@@ -224,6 +226,7 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   async setPEConfiguration(hidden: boolean, psk: string, ssid: string): Promise<void> {
     await this.change(async (token) => {
       const result = await this.wifiUsecase.setPEWifi(ssid, psk, hidden, token, this.cancel);
+      if (result.toLowerCase() === 'ok') this.lastSave = { ssid, at: Date.now() };
       return result.toLowerCase() === 'ok'
         ? { isProcessing: false, error: null, result: true }
         : { isProcessing: false, error: `Unable to save access point : ${ssid}`, result: false };
