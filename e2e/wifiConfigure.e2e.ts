@@ -82,6 +82,10 @@ test('a new encryptor: setup entry, Wi-Fi list, a wrong then the right password,
     .poll(async () => (await encryptorWifi(sim, SETUP.serial)).rejected, { timeout: 30_000 })
     .toEqual(['Home-Office']);
 
+  // Back on the list the refusal is explained once; dismissed, the saved row still offers another password.
+  await expect(app.byTestId('alert-title')).toHaveText('Saved, but not joined', { timeout: 60_000 });
+  await app.byTestId('alert-secondary').click();
+  await expect(app.byTestId('alert-title')).toBeHidden();
   // The next reading lists it as saved; its row then offers another password.
   await app.byTestId('select-wifi-tab-saved').click();
   await expect(savedRow(app, 'Home-Office')).toBeVisible({ timeout: 60_000 });

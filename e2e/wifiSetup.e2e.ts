@@ -74,7 +74,7 @@ test("Wi-Fi setup: the phone joins the access point, the lists show the encrypto
   await app.screenshot('dashboard');
 });
 
-test('"RESTART" raises the overlay with the rebooting text; the list comes back after the restart', async ({
+test('"RESTART" raises the overlay with the rebooting text and the time left; the list and a word come back after it', async ({
   app,
   sim,
 }) => {
@@ -93,9 +93,11 @@ test('"RESTART" raises the overlay with the rebooting text; the list comes back 
   await expect(app.byTestId('alert-title')).toHaveText('Restart Encryptor');
   await app.byTestId('alert-primary').click();
 
-  await expect(app.byTestId('select-wifi-overlay-message')).toHaveText(
+  await expect(app.byTestId('select-wifi-overlay-message')).toContainText(
     'The KoR-Vantel® Cloud Encryptor is rebooting and may take a few moments to fully restart.',
   );
+  // The time left counts down under the spinner.
+  await expect(app.byTestId('select-wifi-overlay-message')).toContainText(/About 2\d s left\./);
   await app.screenshot('rebooting');
   await expect
     .poll(async () => ((await sim.encryptor(DEMO.serial)) as { rebooting: boolean }).rebooting)
@@ -103,8 +105,14 @@ test('"RESTART" raises the overlay with the rebooting text; the list comes back 
   // The screen waits half a minute for the restart before it reads the encryptor again.
   await expect(app.byTestId('select-wifi-overlay')).toBeHidden({ timeout: 60_000 });
   await expect(app.byTestId('select-wifi-network-value')).toHaveText('Home-Office');
-  await expect(app.byTestId('alert-title')).toBeHidden();
+  // The screen says the encryptor is back.
+  await expect(app.byTestId('alert-title')).toHaveText('Restart complete');
+  await expect(app.byTestId('alert-message-text')).toHaveText(
+    'The KoR-Vantel® Cloud Encryptor is back and answering.',
+  );
   await app.screenshot('back');
+  await app.byTestId('alert-primary').click();
+  await expect(app.byTestId('alert-title')).toBeHidden();
 });
 
 test('the access point out of range: "Retry" three times, then only "Back"', async ({ app, sim }) => {

@@ -324,6 +324,17 @@ export interface AppLocalizations {
   readonly openSettingsBtn: string;
   readonly scanUnavailableTitle: string;
   readonly scanUnavailableText: string;
+
+  // Wi-Fi setup: a save the access point refused, the restart's progress; the dashboard's next step
+  readonly passwordRejected: string;
+  readonly saveNotJoinedTitle: string;
+  saveRejectedMessage(network: string, encryptor: string): string;
+  rebootTimeLeft(seconds: number): string;
+  readonly encryptorBackTitle: string;
+  readonly encryptorBack: string;
+  readonly encryptorNotBackTitle: string;
+  readonly encryptorNotBack: string;
+  readonly vpnRequestComesHere: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

@@ -360,4 +360,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly openSettingsBtn = 'Settings';
   readonly scanUnavailableTitle = 'Unable to Scan';
   readonly scanUnavailableText = 'This phone cannot scan the label. Please type the serial number.';
+
+  // Wi-Fi setup: a save the access point refused, the restart's progress; the dashboard's next step
+  readonly passwordRejected = 'Password rejected';
+  readonly saveNotJoinedTitle = 'Saved, but not joined';
+  saveRejectedMessage(network: string, encryptor: string): string {
+    return `The Wi-Fi access point (${network}) rejected the password, so the ${KVE} (${encryptor}) did not join it. The network stays under Saved Networks.\nWould you like to try a different password?`;
+  }
+  rebootTimeLeft(seconds: number): string {
+    return `About ${seconds} s left.`;
+  }
+  readonly encryptorBackTitle = 'Restart complete';
+  readonly encryptorBack = `The ${KVE} is back and answering.`;
+  readonly encryptorNotBackTitle = 'Still restarting';
+  readonly encryptorNotBack = `The ${KVE} is not answering yet. This screen keeps trying and will tell you when it is back.`;
+  readonly vpnRequestComesHere =
+    'Set up. When a computer connected to the encryptor starts the VPN, the request comes to this phone for your approval.';
 }

@@ -365,4 +365,20 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly openSettingsBtn = 'Pengaturan';
   readonly scanUnavailableTitle = 'Tidak Dapat Memindai';
   readonly scanUnavailableText = 'Ponsel ini tidak dapat memindai label. Silakan ketik nomor serial.';
+
+  // Wi-Fi setup: a save the access point refused, the restart's progress; the dashboard's next step
+  readonly passwordRejected = 'Kata sandi ditolak';
+  readonly saveNotJoinedTitle = 'Tersimpan, tetapi tidak terhubung';
+  saveRejectedMessage(network: string, encryptor: string): string {
+    return `Titik akses Wi-Fi (${network}) menolak kata sandi, sehingga ${KVE} (${encryptor}) tidak terhubung. Jaringan tetap ada di Jaringan Tersimpan.\nApakah Anda ingin mencoba kata sandi lain?`;
+  }
+  rebootTimeLeft(seconds: number): string {
+    return `Sekitar ${seconds} detik lagi.`;
+  }
+  readonly encryptorBackTitle = 'Mulai ulang selesai';
+  readonly encryptorBack = `${KVE} sudah aktif kembali dan menjawab.`;
+  readonly encryptorNotBackTitle = 'Masih memulai ulang';
+  readonly encryptorNotBack = `${KVE} belum menjawab. Layar ini terus mencoba dan akan memberi tahu Anda saat sudah aktif kembali.`;
+  readonly vpnRequestComesHere =
+    'Siap. Saat komputer yang terhubung ke enkriptor memulai VPN, permintaannya akan masuk ke ponsel ini untuk Anda setujui.';
 }

@@ -348,4 +348,19 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly openSettingsBtn = '設定';
   readonly scanUnavailableTitle = '無法掃描';
   readonly scanUnavailableText = '此手機無法掃描標籤，請手動輸入序列號。';
+
+  // Wi-Fi setup: a save the access point refused, the restart's progress; the dashboard's next step
+  readonly passwordRejected = '密碼被拒絕';
+  readonly saveNotJoinedTitle = '已儲存，但未連接';
+  saveRejectedMessage(network: string, encryptor: string): string {
+    return `Wi-Fi 存取點 (${network}) 拒絕了密碼，因此 ${KVE} (${encryptor}) 未連接到它。該網絡仍保留在已儲存的網絡中。\n您要嘗試其他密碼嗎？`;
+  }
+  rebootTimeLeft(seconds: number): string {
+    return `約剩 ${seconds} 秒。`;
+  }
+  readonly encryptorBackTitle = '重新啟動完成';
+  readonly encryptorBack = `${KVE} 已恢復並正在回應。`;
+  readonly encryptorNotBackTitle = '仍在重新啟動';
+  readonly encryptorNotBack = `${KVE} 尚未回應。此畫面會繼續嘗試，並在其恢復時通知您。`;
+  readonly vpnRequestComesHere = '設定完成。當連接到加密器的電腦啟動 VPN 時，請求會傳送到此手機供您批准。';
 }

@@ -149,6 +149,46 @@ describe('getSurroundingWifi', () => {
     },
   );
 
+  test.each([
+    // [case, bssid the status names, the scan, connectedNetwork]
+    ['the status names the weaker one', 'ho:02', [HO1, HO2], 'Home-Office@ho:02'],
+    ['the status names the first one', 'HO:01', [HO1, HO2], 'Home-Office@ho:01'],
+    ['the named one is out of this scan: the name decides', 'ho:09', [HO1, HO2], 'Home-Office@ho:02'],
+    ['the bssid is of another name: the name decides', 'ca:fe', [CAFE, HO1], 'Home-Office@ho:01'],
+  ] as const)('two access points of the joined name, %s', async (_name, bssid, scan, connected) => {
+    const config = ConfigModel.fromJson(
+      configJson({
+        'ro.wifi.sta.network.list': ['Home-Office'],
+        'ro.wifi.sta.network.status': { ssid: 'Home-Office', bssid },
+      }),
+    );
+    holder.state = holder.state.copyWith({ configModel: config, jwtToken: 'tok' });
+    usecase.scan = [...scan];
+    await holder.getSurroundingWifi();
+    const s = holder.state;
+    expect(s.connectedNetwork ? names([s.connectedNetwork])[0] : null).toBe(connected);
+    // The other access point of the joined name is the same network: neither saved nor other.
+    expect(names(s.knownNetworks)).toEqual([]);
+    expect(names(s.wifiList).filter((n) => n.startsWith('Home-Office'))).toEqual([]);
+  });
+
+  test('a reading that overlaps an older one lists the previous network as saved, in range', async () => {
+    // The encryptor moved from Home-Office to Airport; an older reading publishes its joined network while
+    // this one scans.
+    holder.state = holder.state.copyWith({
+      configModel: withConfig(['Home-Office', 'Airport'], 'Airport'),
+      jwtToken: 'tok',
+    });
+    usecase.getWifiList = async () => {
+      holder.state = holder.state.copyWith({ connectedNetwork: HO1 });
+      return [HO1, AIR];
+    };
+    await holder.getSurroundingWifi();
+    const s = holder.state;
+    expect(s.connectedNetwork ? names([s.connectedNetwork])[0] : null).toBe('Airport@ai:r1');
+    expect(names(s.knownNetworks)).toEqual(['Home-Office@ho:01']);
+  });
+
   test('a placeholder has no signal bars and shows the readable name', async () => {
     holder.state = holder.state.copyWith({ configModel: withConfig(['caf\\xc3\\xa9', 'bad\\xff'], null) });
     await holder.getSurroundingWifi();

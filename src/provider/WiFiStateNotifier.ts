@@ -42,16 +42,33 @@ function joinedName(config: ConfigModel | null): string | null {
 }
 
 /**
+ * The scanned access point the encryptor is joined to: the one with the status's bssid (several access points
+ * may share a name, each with its own signal), else the last one of the joined name.
+ */
+function joinedAccessPoint(
+  scanned: readonly ScanWifiModel[],
+  name: string,
+  bssid: string,
+): ScanWifiModel | null {
+  const byBssid =
+    bssid === '' ? undefined : scanned.find((n) => n.ssid === name && n.bssid.toLowerCase() === bssid);
+  if (byBssid !== undefined) return byBssid;
+  let byName: ScanWifiModel | null = null;
+  for (const network of scanned) if (network.ssid === name) byName = network;
+  return byName;
+}
+
+/**
  * The encryptor Wi-Fi setup's link state: the access-point credentials and the encryptor token, the three views
  * of the networks, and the changes the user asks for. Failures become `error` and `result`; only `peLogin`
  * raises. One cancellation for the holder's life aborts every encryptor request still running at disposal.
  */
 export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   private readonly cancelToken = new AbortController();
-  /** Rebuilt by every scan: the saved networks, placeholders first. */
-  private savedNetworks: ScanWifiModel[] = [];
   /** Why the last change failed, for the screen that says so; none after a change that worked. */
   lastChangeFailure: ChangeFailure | null = null;
+  /** The last network the encryptor accepted a save of (escaped name, wall clock), so a screen can follow it. */
+  lastSave: { ssid: string; at: number } | null = null;
 
   constructor(
     private readonly wifiUsecase: WifiUsecase,
@@ -168,45 +185,41 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   async getSurroundingWifi(): Promise<void> {
     const config = this.state.configModel;
     const joined = joinedName(config);
-    this.savedNetworks = [];
+    const joinedBssid = config?.roWifiStaNetworkStatus?.bssid.toLowerCase() ?? '';
+    // Local to this reading: another reading may publish while the scan runs.
+    let saved: ScanWifiModel[] = [];
     const others: ScanWifiModel[] = [];
     // A record of another name (or of none now) must not stand for the joined network while the scan runs.
     if (joined === null || this.state.connectedNetwork?.ssid !== joined)
       this.update({ connectedNetwork: null });
 
     for (const name of config?.roWifiStaNetworkList ?? []) {
-      if (name !== joined) this.savedNetworks.push(placeholderNetwork(name));
+      if (name !== joined) saved.push(placeholderNetwork(name));
     }
 
     const scanned = (await this.getWifiList(this.state.jwtToken ?? '')) ?? [];
-    let seen = false;
+    const found = joined === null ? null : joinedAccessPoint(scanned, joined, joinedBssid);
+    if (found !== null) this.update({ connectedNetwork: found });
     for (const network of scanned) {
       const ssid = network.ssid;
-      if (joined !== null && ssid === joined) {
-        seen = true;
-        this.update({ connectedNetwork: network });
-      }
       if (
         ssid === '' ||
         ssid.includes(HIDDEN_MARK) ||
-        ssid === this.state.connectedNetwork?.ssid ||
+        // The joined network of this reading, not whatever the state held when it began.
+        ssid === found?.ssid ||
         others.some((o) => o.ssid === ssid) ||
         ssid.includes(ENCRYPTOR_AP_PREFIX)
       ) {
         continue;
       }
-      const before = this.savedNetworks.length;
-      this.savedNetworks = this.savedNetworks.filter((saved) => saved.ssid !== ssid);
-      if (this.savedNetworks.length < before) this.savedNetworks.push(network);
+      const before = saved.length;
+      saved = saved.filter((entry) => entry.ssid !== ssid);
+      if (saved.length < before) saved.push(network);
       else others.push(network);
     }
 
     // Joined but out of this scan: no signal to show, and the last one seen would be stale.
-    this.update({
-      ...(seen ? {} : { connectedNetwork: null }),
-      knownNetworks: [...this.savedNetworks],
-      wifiList: others,
-    });
+    this.update({ connectedNetwork: found, knownNetworks: [...saved], wifiList: others });
   }
 
   getWifiList(token: string): Promise<ScanWifiModel[] | null> {
@@ -216,7 +229,10 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
   async setPEConfiguration(hidden: boolean, psk: string, ssid: string, autoconnect = true): Promise<void> {
     await this.change(async (token) => {
       const result = await this.wifiUsecase.setPEWifi(ssid, psk, hidden, token, this.cancel, autoconnect);
-      if (result.toLowerCase() === 'ok') return { isProcessing: false, error: null, result: true };
+      if (result.toLowerCase() === 'ok') {
+        this.lastSave = { ssid, at: Date.now() };
+        return { isProcessing: false, error: null, result: true };
+      }
       this.lastChangeFailure = 'refused';
       return { isProcessing: false, error: `Unable to save access point : ${ssid}`, result: false };
     });

@@ -169,6 +169,7 @@ test.each([
   async (flags, signal, lock, bars) => {
     const config = ConfigModel.fromJson(
       configJson({
+        'wifi.sta.network.dhcp': false,
         'wifi.sta.network.address': '192.168.1.23',
         'wifi.sta.network.hostname': 'kv-0077',
         'ro.wifi.sta.network.status': { ssid: 'Home-Office', bssid: '3c:84:6a:10:20:01' },
@@ -193,7 +194,7 @@ test.each([
   20_000,
 );
 
-test('health without an upstream network: "Not Connected", empty lines, and "Forget" does nothing', async () => {
+test('health without an upstream network: "Not Connected", lines marked absent, and "Forget" does nothing', async () => {
   await openOverSelectWifi(() =>
     NavigationService.pushForResult('wifiHealthStatus', {
       network: null,
@@ -202,7 +203,7 @@ test('health without an upstream network: "Not Connected", empty lines, and "For
     }),
   );
   expect(text('health-network-name')).toBe('Not Connected');
-  expect(text('health-dns1-value')).toBe('');
+  expect(text('health-dns1-value')).toBe('—');
   fireEvent.press(screen.getByTestId('health-forget'));
   await flush();
   expect(fakes.wifi.joins).toEqual([]);

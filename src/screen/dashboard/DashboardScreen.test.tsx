@@ -125,6 +125,25 @@ describe('what the dashboard and the request screen show', () => {
     expect(fetch).toHaveBeenCalled();
   });
 
+  test.each([
+    ['outside any reconnect window', null, true],
+    ['inside its reconnect window ("Reconnect" is the step)', 60_000, false],
+  ])('a disconnected encryptor %s: the status card says what comes next', async (_name, window, said) => {
+    cloud = {
+      ...base,
+      encryptor_state: 2,
+      timeout: window === null ? null : new Date(Date.now() + window).toISOString(),
+    };
+    renderWithApp(<DashboardScreen />, { container });
+    await settle();
+    expect(screen.getByTestId('dashboard-status')).toHaveTextContent('Disconnected');
+    expect(screen.queryByTestId('dashboard-next-step')?.props.children ?? null).toBe(
+      said
+        ? 'Set up. When a computer connected to the encryptor starts the VPN, the request comes to this phone for your approval.'
+        : null,
+    );
+  });
+
   test('a disconnected encryptor inside its window: the expiry and "Reconnect", no rates', async () => {
     cloud = { ...base, encryptor_state: 2, timeout: new Date(Date.now() + 60_000).toISOString() };
     renderWithApp(<DashboardScreen />, { container });

@@ -125,6 +125,12 @@ function StatusCard({
           testID="dashboard-last-seen"
         />
       </View>
+      {status.isDisconnectedState && !status.isRetryState && (
+        // Nothing to press here: the next step comes from the computer behind the encryptor.
+        <AppText style={styles.stale} testID="dashboard-next-step">
+          {texts.vpnRequestComesHere}
+        </AppText>
+      )}
       {state.linkRefusal !== null && (
         <AppText style={styles.stale} testID="dashboard-link-refused">
           {texts.sentinelRefused(state.linkRefusal)}

@@ -110,13 +110,20 @@ function OtherNetworks({
 function SavedNetworks({ state, wifi, texts }: PartProps) {
   const joined = wifi.connectedNetwork?.ssid;
   const list = wifi.knownNetworks;
+  const rejected = wifi.configModel?.roWifiStaRejectedlist ?? [];
   if (list.length === 0) return null;
   return (
     <>
       {list.map((network, index) =>
         network.ssid === joined ? null : (
           <React.Fragment key={`${network.ssid}-${index}`}>
-            <SavedNetworkRow state={state} network={network} index={index} texts={texts} />
+            <SavedNetworkRow
+              state={state}
+              network={network}
+              index={index}
+              texts={texts}
+              rejected={rejected.includes(network.ssid.trim())}
+            />
             <View style={rowStyles.divider} />
           </React.Fragment>
         ),
@@ -130,11 +137,14 @@ function SavedNetworkRow({
   network,
   index,
   texts,
+  rejected,
 }: {
   state: SelectWifiScreenState;
   network: ScanWifiModel;
   index: number;
   texts: AppLocalizations;
+  /** The access point refused the saved password. */
+  rejected: boolean;
 }) {
   const testID = `select-wifi-saved-${index}`;
   // The info button sits beside the row's own button, not inside it: a control within a control is out of
@@ -145,6 +155,7 @@ function SavedNetworkRow({
         network={network}
         // Out of range (signal 1), a saved network shows no bars.
         showSignal={network.signal < 1}
+        note={rejected ? texts.passwordRejected : undefined}
         onPress={() => void state.connectToSavedNetwork(network)}
         style={styles.rowButton}
         testID={testID}

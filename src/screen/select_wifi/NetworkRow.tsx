@@ -15,9 +15,12 @@ export function NetworkRow({
   style,
   testID,
   texts,
+  note,
 }: {
   network: ScanWifiModel;
   showSignal: boolean;
+  /** A short remark under the name (a saved network whose password was refused). */
+  note?: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -25,9 +28,21 @@ export function NetworkRow({
 }) {
   return (
     <Pressable style={[rowStyles.row, style]} onPress={onPress} role="button" testID={testID}>
-      <AppText style={rowStyles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
-        {network.uniCodeSsid}
-      </AppText>
+      <View style={rowStyles.names}>
+        <AppText
+          style={rowStyles.nameInColumn}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${testID}-name`}
+        >
+          {network.uniCodeSsid}
+        </AppText>
+        {note !== undefined && (
+          <AppText style={rowStyles.note} testID={`${testID}-note`}>
+            {note}
+          </AppText>
+        )}
+      </View>
       {network.flags.includes('WPA') && <WifiLockIcon testID={`${testID}-lock`} localizations={texts} />}
       {network.flags !== '' && <View style={rowStyles.gap} />}
       {showSignal &&
@@ -40,6 +55,9 @@ export function NetworkRow({
 export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   name: { flex: 1, fontSize: 14, color: AppColors.text },
+  names: { flex: 1 },
+  nameInColumn: { fontSize: 14, color: AppColors.text },
+  note: { fontSize: 12, color: AppColors.brandRed, marginTop: 2 },
   gap: { width: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
 });

@@ -117,6 +117,22 @@ describe('the drawing', () => {
     );
   });
 
+  test.each([
+    ['en', 'Password rejected'],
+    ['id', 'Kata sandi ditolak'],
+  ] as const)('%s: a saved network whose password was refused is marked so', async (locale, mark) => {
+    await draw(
+      {
+        configModel: ConfigModel.fromJson(configJson({ 'ro.wifi.sta.rejectedlist': ['Office-Guest'] })),
+        knownNetworks: [placeholderNetwork('Old-Apartment'), net('Office-Guest', 'og:11', -79, '[WPA2-PSK]')],
+      },
+      locale,
+    );
+    fireEvent.press(screen.getByTestId('select-wifi-tab-saved'));
+    expect(screen.queryByTestId('select-wifi-saved-0-note')).toBeNull();
+    expect(text('select-wifi-saved-1-note')).toBe(mark);
+  });
+
   test('nothing in range: no rows and no "Other..."; texts follow the language holder', async () => {
     await draw({ isProcessing: true, loadingMessage: 'Memproses...' }, 'id');
     // The overlay takes the screen: what lies under it is hidden from touch and screen readers.

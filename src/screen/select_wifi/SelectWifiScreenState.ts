@@ -19,6 +19,7 @@ import {
   showAlertForLocationAccess as showLocationAlert,
 } from '../wifi_setup/phoneChecks';
 import * as join from './accessPoint';
+import * as after from './afterReading';
 import * as announcements from './announcements';
 import { log } from './log';
 import * as actions from './networkActions';
@@ -36,7 +37,7 @@ import { SelectWifiDurations } from './SelectWifiDurations';
  */
 export class SelectWifiScreenState
   extends ScreenState<SelectWifiParams>
-  implements join.AccessPointHost, loop.RefreshLoopHost, actions.NetworkActionsHost
+  implements join.AccessPointHost, loop.RefreshLoopHost, after.AfterReadingHost
 {
   isRefreshing = false;
   refreshTick = 0;
@@ -57,6 +58,10 @@ export class SelectWifiScreenState
   private wasOnAccessPoint = false;
   /** A setup screen pushed over this one is open: its own loop runs, not this one. */
   setupScreenOpen = false;
+  /** A save made from the configuration screen, watched until the encryptor joins or refuses it. */
+  pendingSave: pushed.PendingSave | null = null;
+  /** The encryptor was restarted and has not answered since. */
+  awaitingRestart = false;
   /** The app went to the background and this screen let go of the access point. */
   private leftAccessPoint = false;
 
@@ -372,6 +377,10 @@ export class SelectWifiScreenState
 
   rebootPE(): Promise<void> {
     return actions.rebootPE(this);
+  }
+
+  afterReading(): void {
+    after.afterReading(this);
   }
 
   /** A wait that ends with the screen. */

@@ -15,6 +15,8 @@ export interface NetworkActionsHost extends PushedScreensHost {
   connectToPEWifi(): Promise<boolean>;
   reconnectWifi(ssid: string, options?: { retry?: boolean }): Promise<void>;
   rebootPE(): Promise<void>;
+  /** The encryptor was restarted and has not answered since. */
+  awaitingRestart: boolean;
 }
 
 /** A saved network's row: out of range (no bssid) it does nothing. */
@@ -89,6 +91,7 @@ export async function onRestartPressed(host: NetworkActionsHost): Promise<void> 
 
 export async function rebootPE(host: NetworkActionsHost): Promise<void> {
   const holder = host.holder;
+  let back: boolean | null = null;
   try {
     await holder.setLoadingMessage(host.texts.encryptorRebooting);
     holder.isProcessing(true);
@@ -97,10 +100,13 @@ export async function rebootPE(host: NetworkActionsHost): Promise<void> {
       await holder.rebootPe();
       if (host.wifi.result) {
         host.stopRefreshNetworkTimer();
-        await host.wait(SelectWifiDurations.reboot);
+        await countDown(host, Date.now() + SelectWifiDurations.reboot);
         if (!host.mounted) return;
         log('info', 'Rebooted the KoR-Vantel® Cloud Encryptor successfully.');
+        const before = host.wifi.configModel;
         await host.handleRefresh({ isProcessing: true });
+        // A new status read is the encryptor answering; the restart's own "ok" would still read as a result.
+        back = host.wifi.result && host.wifi.configModel !== null && host.wifi.configModel !== before;
       } else {
         log('debug', 'Error in rebooting the KoR-Vantel® Cloud Encryptor.', host.wifi.error);
         // A restart that failed on the way must not leave the overlay up for good.
@@ -117,4 +123,31 @@ export async function rebootPE(host: NetworkActionsHost): Promise<void> {
   await holder.setLoadingMessage('');
   host.initRefreshNetworkTimer();
   KvcLogger.console('restart init timer');
+  if (back === null) return;
+  // Not back yet: the refresh loop's next good reading says so.
+  host.awaitingRestart = !back;
+  void announceEncryptorBack(host, back);
+}
+
+/** The restart's wait, with the time left under the spinner; the wall clock counts, as timers stop in the background. */
+async function countDown(host: NetworkActionsHost, deadline: number): Promise<void> {
+  const t = host.texts;
+  for (let left = deadline - Date.now(); left > 0 && host.mounted; left = deadline - Date.now()) {
+    await host.holder.setLoadingMessage(
+      `${t.encryptorRebooting}\n${t.rebootTimeLeft(Math.ceil(left / 1000))}`,
+    );
+    await host.wait(Math.min(1000, left));
+  }
+}
+
+/** After a restart: back, or not answering yet (the loop goes on and says so once it is back). */
+export async function announceEncryptorBack(host: NetworkActionsHost, back: boolean): Promise<void> {
+  const t = host.texts;
+  await host.showAlert({
+    title: back ? t.encryptorBackTitle : t.encryptorNotBackTitle,
+    message: back ? t.encryptorBack : t.encryptorNotBack,
+    primaryLabel: t.okUpper,
+    dismissible: true,
+    onPrimary: (close) => close(),
+  });
 }

@@ -8,6 +8,19 @@ import { Routes } from '../routeNames';
 import { log } from './log';
 import { SelectWifiDurations } from './SelectWifiDurations';
 
+/** A network just saved through the configuration screen, waiting for the encryptor to join or refuse it. */
+export interface PendingSave {
+  /** Escaped name the network was saved under. */
+  ssid: string;
+  /** The rejected list when the screen was opened: a name new to it was refused by this save. */
+  rejectedBefore: readonly string[];
+  /** Wall clock: past it, the save is no longer watched. */
+  until: number;
+}
+
+/** How long after a save the readings are watched for the encryptor's verdict on it. */
+export const SAVE_VERDICT_WINDOW_MS = 60_000;
+
 /** What opening a setup screen over Select Wi-Fi needs of the screen's controller. */
 export interface PushedScreensHost {
   readonly mounted: boolean;
@@ -15,6 +28,8 @@ export interface PushedScreensHost {
   readonly wifi: WifiInfoState;
   readonly encryptorName: string;
   setupScreenOpen: boolean;
+  /** Set when the configuration screen comes back; the readings after it tell whether the save joined. */
+  pendingSave: PendingSave | null;
   wait(ms: number): Promise<void>;
   handleRefresh(options: { isProcessing: boolean }): Promise<void>;
   initRefreshNetworkTimer(): void;
@@ -76,8 +91,22 @@ export function openOtherNetwork(
 }
 
 export function openConfigureSsid(host: PushedScreensHost, network: ScanWifiModel): Promise<void> {
-  return openSetupScreen(host, () =>
-    NavigationService.pushForResult(Routes.configureSsid, { encryptorName: host.encryptorName, network }),
+  const rejectedBefore = (host.wifi.configModel?.roWifiStaRejectedlist ?? []).map((name) => name.trim());
+  const opened = Date.now();
+  return openSetupScreen(
+    host,
+    () =>
+      NavigationService.pushForResult(Routes.configureSsid, { encryptorName: host.encryptorName, network }),
+    () => {
+      // Only a save made from this screen is followed (backing out saves nothing).
+      const saved = host.holder.lastSave;
+      if (saved === null || saved.at < opened) return;
+      host.pendingSave = {
+        ssid: saved.ssid.trim(),
+        rejectedBefore,
+        until: Date.now() + SAVE_VERDICT_WINDOW_MS,
+      };
+    },
   );
 }
 

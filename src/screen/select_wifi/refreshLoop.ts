@@ -19,6 +19,8 @@ export interface RefreshLoopHost extends AnnouncementsHost {
   handleRefresh(): Promise<void>;
   connectToPEWifi(options?: { connTimeoutCount?: number }): Promise<boolean>;
   showPEConnectionTimeoutAlert(): Promise<void>;
+  /** What a good reading may have to tell the user (a refused save, the encryptor back). */
+  afterReading(): void;
 }
 
 /** One second of the loop: counts, or refreshes when enough ticks were counted; rests while the screen is busy. */
@@ -107,6 +109,7 @@ async function readEncryptor(host: RefreshLoopHost, isProcessing: boolean): Prom
   ) {
     await offerCaptivePortal(host, relay);
   }
+  if (host.mounted && host.wifi.result && !host.wifi.isDialogShowing) host.afterReading();
 }
 
 /** The phone did not get onto the access point: counted silently until the count passes three. */

@@ -32,35 +32,65 @@ const mount = () =>
 
 test('the first frame shows nothing; the values it was opened with come right after it', () => {
   const { screen } = mount();
-  expect([screen.network, screen.values.ipAddress, screen.values.wifiAddress]).toEqual([null, '', '']);
+  expect([screen.network, screen.values.ipAddress, screen.values.wifiAddress]).toEqual([null, '—', '—']);
   screen.firstFrameDrawn();
   expect(screen.network).toBe(upstream);
   expect(screen.values).toEqual(healthValues(config));
   screen.unmount();
 });
 
-test('the lines read the configuration; the access point address is upper-cased, and "" when absent', () => {
-  const withStatus = configJson({
+describe('the lines', () => {
+  const STATIC = {
+    'wifi.sta.network.dhcp': false,
     'wifi.sta.network.address': '192.168.1.23',
     'wifi.sta.network.netmask': '255.255.255.0',
     'wifi.sta.network.gateway': '192.168.1.1',
     'wifi.sta.network.dns1': '1.1.1.1',
     'wifi.sta.network.dns2': '9.9.9.9',
     'wifi.sta.network.hostname': 'kv-0077',
-    'ro.wifi.sta.network.status': { ssid: 'Home-Office', bssid: '3c:84:6a:10:20:01' },
+  };
+  const BLANK = {
+    'wifi.sta.network.address': '',
+    'wifi.sta.network.netmask': '',
+    'wifi.sta.network.gateway': '',
+    'wifi.sta.network.dns1': '',
+    'wifi.sta.network.dns2': '',
+    'wifi.sta.network.hostname': '',
+  };
+  const STATUS = { ssid: 'Home-Office', bssid: '3c:84:6a:10:20:01', ip_address: '10.1.2.57' };
+  const values = (patch: Record<string, unknown>) => {
+    const v = healthValues(ConfigModel.fromJson(configJson(patch)));
+    return [v.wifiAddress, v.ipAddress, v.subnet, v.gateway, v.dns1, v.dns2, v.hostname];
+  };
+
+  test.each([
+    [
+      'static settings, no status',
+      { ...STATIC, 'ro.wifi.sta.network.status': null },
+      ['—', '192.168.1.23', '255.255.255.0', '192.168.1.1', '1.1.1.1', '9.9.9.9', 'kv-0077'],
+    ],
+    [
+      'static settings: the address the link holds wins',
+      { ...STATIC, 'ro.wifi.sta.network.status': STATUS },
+      ['3C:84:6A:10:20:01', '10.1.2.57', '255.255.255.0', '192.168.1.1', '1.1.1.1', '9.9.9.9', 'kv-0077'],
+    ],
+    [
+      "DHCP: the address from the status, the settings left over are not the link's",
+      { ...STATIC, 'wifi.sta.network.dhcp': true, 'ro.wifi.sta.network.status': STATUS },
+      ['3C:84:6A:10:20:01', '10.1.2.57', '—', '—', '1.1.1.1', '9.9.9.9', 'kv-0077'],
+    ],
+    [
+      'DHCP, not joined: nothing is blank',
+      { ...BLANK, 'wifi.sta.network.dhcp': true, 'ro.wifi.sta.network.status': { wpa_state: 'SCANNING' } },
+      ['—', '—', '—', '—', '—', '—', '—'],
+    ],
+  ])('%s', (_name, patch, expected) => {
+    expect(values(patch)).toEqual(expected);
   });
-  expect(healthValues(ConfigModel.fromJson(withStatus))).toEqual({
-    wifiAddress: '3C:84:6A:10:20:01',
-    ipAddress: '192.168.1.23',
-    subnet: '255.255.255.0',
-    gateway: '192.168.1.1',
-    dns1: '1.1.1.1',
-    dns2: '9.9.9.9',
-    hostname: 'kv-0077',
+
+  test('no configuration shows every line as absent', () => {
+    expect(Object.values(healthValues(null))).toEqual(Array(7).fill('—'));
   });
-  const { ['ro.wifi.sta.network.status']: _gone, ...withoutStatus } = withStatus;
-  expect(healthValues(ConfigModel.fromJson(withoutStatus)).wifiAddress).toBe('');
-  expect(healthValues(null).dns1).toBe('');
 });
 
 test('"Forget this network" does nothing before the network is shown, then forgets it without asking', async () => {

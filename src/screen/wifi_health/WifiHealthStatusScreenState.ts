@@ -4,7 +4,10 @@ import type { ScanWifiModel } from '../../models/ScanWifiModel';
 import type { WifiHealthStatusParams } from '../routeNames';
 import { PeLinkScreenState, logInfo } from '../wifi_setup/PeLinkScreenState';
 
-/** The lines of the three cards, as texts ("" where a value is missing). */
+/** Shown for a value the encryptor does not report, so that a blank line does not look like a fault. */
+export const ABSENT = '\u2014';
+
+/** The lines of the three cards, as texts (`ABSENT` where a value is missing). */
 export interface HealthValues {
   wifiAddress: string;
   ipAddress: string;
@@ -15,15 +18,22 @@ export interface HealthValues {
   hostname: string;
 }
 
+const shown = (value: string | null | undefined): string => (value ? value : ABSENT);
+
 export function healthValues(config: ConfigModel | null): HealthValues {
+  const status = config?.roWifiStaNetworkStatus ?? null;
+  // The wifi.sta.network.* keys are the static settings: with DHCP they stay empty and the address the link
+  // obtained is in the supplicant's status. The status carries no subnet or gateway.
+  const dhcp = config?.wifiStaNetworkDhcp ?? false;
+  const staticValue = (value: string | undefined) => (dhcp ? undefined : value);
   return {
-    wifiAddress: (config?.roWifiStaNetworkStatus?.bssid ?? '').toUpperCase(),
-    ipAddress: config?.wifiStaNetworkAddress ?? '',
-    subnet: config?.wifiStaNetworkNetmask ?? '',
-    gateway: config?.wifiStaNetworkGateway ?? '',
-    dns1: config?.wifiStaNetworkDns1 ?? '',
-    dns2: config?.wifiStaNetworkDns2 ?? '',
-    hostname: config?.wifiStaNetworkHostname ?? '',
+    wifiAddress: shown(status?.bssid.toUpperCase()),
+    ipAddress: shown(status?.ipAddress ?? staticValue(config?.wifiStaNetworkAddress)),
+    subnet: shown(staticValue(config?.wifiStaNetworkNetmask)),
+    gateway: shown(staticValue(config?.wifiStaNetworkGateway)),
+    dns1: shown(config?.wifiStaNetworkDns1),
+    dns2: shown(config?.wifiStaNetworkDns2),
+    hostname: shown(config?.wifiStaNetworkHostname),
   };
 }
 
