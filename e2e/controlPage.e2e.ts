@@ -52,7 +52,7 @@ test('the control page redraws without losing a selection, copies an OTP and mak
   await page.goto(sim.baseUrl + '/');
   const accounts = page.locator('#accounts');
   await expect(accounts.getByRole('cell', { name: 'setup@example.com' })).toBeVisible();
-  await expect(accounts.getByRole('cell', { name: 'KV2C0100150' })).toBeVisible();
+  await expect(accounts.getByRole('cell', { name: 'KV2C0100150', exact: true })).toBeVisible();
   await expect(accounts.locator('tr', { hasText: DEMO.email })).toContainText(otp);
 
   // Select an account's e-mail and tag a button, then wait for two redraws of the page.
@@ -74,7 +74,9 @@ test('the control page redraws without losing a selection, copies an OTP and mak
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(otp);
 
   // The joined network goes behind a captive portal, then the portal is passed.
-  const encryptor = page.locator('#encryptors > div', { hasText: DEMO.serial });
+  const encryptor = page.locator('#encryptors > div', {
+    has: page.getByRole('heading', { name: new RegExp(`^${DEMO.serial} `) }),
+  });
   const relay = encryptor.locator('tr', { hasText: 'relay state' });
   const home = encryptor.locator('tr', { hasText: 'Home-Office (joined)' });
   await home.getByRole('button', { name: 'Make captive' }).click();
