@@ -5,11 +5,11 @@ import {
   Animated,
   BackHandler,
   Easing,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
+import { RefreshControl } from '../../component/RefreshControl';
 
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
