@@ -326,4 +326,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly securedNetworkLbl = 'Secured';
   readonly detailsLbl = 'Details';
   readonly statusCheckingLbl = 'Checking';
+
+  // The web preview opened in a second browser tab
+  readonly openElsewhereTitle = 'Open in another tab';
+  readonly openElsewhereMessage =
+    'The app is already open in another tab of this browser. Close that tab, then use the app here.';
+  readonly openElsewhereRetry = 'Use it here';
 }

@@ -331,4 +331,10 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly securedNetworkLbl = 'Diamankan';
   readonly detailsLbl = 'Rincian';
   readonly statusCheckingLbl = 'Sedang diperiksa';
+
+  // The web preview opened in a second browser tab
+  readonly openElsewhereTitle = 'Terbuka di tab lain';
+  readonly openElsewhereMessage =
+    'Aplikasi sudah terbuka di tab lain pada browser ini. Tutup tab tersebut, lalu gunakan aplikasi di sini.';
+  readonly openElsewhereRetry = 'Gunakan di sini';
 }

@@ -318,4 +318,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly securedNetworkLbl = '已加密';
   readonly detailsLbl = '詳細資料';
   readonly statusCheckingLbl = '檢查中';
+
+  // The web preview opened in a second browser tab
+  readonly openElsewhereTitle = '已在另一個分頁中開啟';
+  readonly openElsewhereMessage =
+    '應用程式已在此瀏覽器的另一個分頁中開啟。請關閉該分頁，然後在此使用應用程式。';
+  readonly openElsewhereRetry = '在此使用';
 }
