@@ -58,12 +58,18 @@ export function RefreshControl({
     const move = (y: number) => {
       if (startY === null) return;
       distance = Math.max(0, y - startY);
+      // A mouse drag would select the text it passes over: a pull selects nothing.
+      if (distance > 8 && node.style.userSelect !== 'none') {
+        node.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
       setPull(Math.min(distance, PULL_TO_REFRESH_PX * 1.5));
     };
     const end = () => {
       if (startY !== null && distance >= PULL_TO_REFRESH_PX) latest.current.onRefresh?.();
       startY = null;
       distance = 0;
+      node.style.userSelect = '';
       setPull(0);
     };
     const onPointerDown = (e: PointerEvent) => {
