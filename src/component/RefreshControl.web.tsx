@@ -28,22 +28,13 @@ const OUTER_KEYS = new Set([
 
 type Props = RefreshControlProps & { children?: React.ReactNode };
 
-export function RefreshControl({
-  refreshing,
-  onRefresh,
-  enabled = true,
-  colors,
-  tintColor,
-  style,
-  children,
-}: Props) {
-  const host = useRef<View>(null);
+/** How far the pointer has pulled `host` down from its top (0 when not pulling); a long enough pull refreshes. */
+function usePull(host: React.RefObject<View | null>, onRefresh: (() => void) | undefined, enabled: boolean) {
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, enabled });
   useEffect(() => {
     latest.current = { onRefresh, enabled };
   });
-
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
@@ -108,7 +99,21 @@ export function RefreshControl({
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
     };
-  }, []);
+  }, [host]);
+  return pull;
+}
+
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  enabled = true,
+  colors,
+  tintColor,
+  style,
+  children,
+}: Props) {
+  const host = useRef<View>(null);
+  const pull = usePull(host, onRefresh, enabled);
 
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   const outer = Object.fromEntries(Object.entries(flat).filter(([key]) => OUTER_KEYS.has(key))) as ViewStyle;
