@@ -29,10 +29,11 @@ export const CONTROL_PAGE = `<!doctype html>
 <style>
  body{font-family:system-ui,sans-serif;margin:1em 2em;color:#1d1d1b;background:#f0f0f0}
  h1{font-size:1.3em;color:#c00510} h2{font-size:1.05em;margin:1.2em 0 .4em} h3{font-size:1em}
- section{background:#fff;border-radius:8px;padding:.6em 1em;margin-bottom:1em}
+ section{background:#fff;border-radius:8px;padding:.6em 1em;margin-bottom:1em;overflow-x:auto}
+ td{overflow-wrap:anywhere}
  table{border-collapse:collapse;width:100%;font-size:.9em} td,th{border-bottom:1px solid #ddd;padding:3px 6px;text-align:left;vertical-align:top}
  table.networks{margin:.5em 0}
- button{margin:2px;padding:3px 8px;cursor:pointer} code{background:#eee;padding:0 3px}
+ button{margin:2px;padding:3px 8px;cursor:pointer;white-space:nowrap} code{background:#eee;padding:0 3px}
  .otp{font-family:monospace;font-size:1.3em;letter-spacing:.15em} .err{color:#c00510}
  label{margin-right:1em} pre{white-space:pre-wrap;max-height:16em;overflow:auto;background:#f7f7f7;padding:.4em}
  dl.keys{display:grid;grid-template-columns:max-content 1fr;gap:2px 1em;font-size:.9em} dl.keys dd{margin:0}
