@@ -278,6 +278,33 @@ describe('encryptor configuration and scan', () => {
     expect(sim.control.encryptorRecord().pe_heartbeat).toBe(true);
   });
 
+  test('the control API puts a network behind a captive portal and takes it away again', async () => {
+    const captive = (flags: unknown) =>
+      wire(`${sim.addresses.control}/control/encryptors/${SERIAL}`, {
+        method: 'PUT',
+        body: { captivePortal: flags },
+      });
+    const relay = async () => String((await config(token))['ro.relay.state']);
+    expect(await relay()).toBe('INTERNET');
+
+    expect((await captive({ 'Home-Office': true })).status).toBe(200);
+    expect(await relay()).toMatch(/^RELAYING /);
+    expect(sim.control.encryptorRecord().pe_heartbeat).toBe(false);
+    const pass = () =>
+      wire(`${sim.addresses.control}/control/encryptors/${SERIAL}/portal/accept`, { method: 'POST' });
+    expect((await pass()).status).toBe(200);
+    expect(await relay()).toBe('INTERNET');
+    // Made captive again, the portal passed before no longer counts.
+    await captive({ 'Home-Office': true });
+    expect(await relay()).toMatch(/^RELAYING /);
+    await captive({ 'Home-Office': false });
+    expect(await relay()).toBe('INTERNET');
+
+    for (const bad of [['Home-Office'], { 'Home-Office': 'yes' }, null])
+      expect((await captive(bad)).status).toBe(400);
+    expect((await captive({ Nowhere: true })).status).toBe(404);
+  });
+
   test('a hidden network joins only when asked to probe for it by name', async () => {
     const save = (scan: boolean) => ({
       'wifi.sta.ssid': 'Secret-Lab',

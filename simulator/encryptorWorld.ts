@@ -439,6 +439,17 @@ export class EncryptorWorld<E extends EncryptorDevice> {
     }
   }
 
+  /**
+   * Puts every access point of that name behind a captive portal (or takes it away); a portal passed before
+   * must be passed again.
+   */
+  setCaptive(enc: EncryptorDevice, ssid: string, captive: boolean): void {
+    const aps = enc.wifi.networks.filter((n) => n.ssid === ssid);
+    if (aps.length === 0) throw new RequestError(404, `"${ssid}" is not in the encryptor's range`);
+    for (const ap of aps) ap.captivePortal = captive;
+    enc.wifi.portalPassed.delete(ssid);
+  }
+
   /** Puts the encryptor on a network in its range at once (the strongest of that name), or off any. */
   setJoined(enc: EncryptorDevice, ssid: string | null): void {
     enc.wifi.joining = null;

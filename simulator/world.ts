@@ -692,6 +692,14 @@ export class World extends EventEmitter {
         saved: e.wifi.saved.map((s) => s.ssid),
         // How each saved network is stored, its key left out.
         savedNetworks: e.wifi.saved.map(({ psk: _psk, ...stored }) => stored),
+        networks: e.wifi.networks.map((n) => ({
+          ssid: n.ssid,
+          bssid: n.bssid,
+          signal: n.signal,
+          captivePortal: n.captivePortal === true,
+          portalPassed: e.wifi.portalPassed.has(n.ssid),
+          internet: n.internet !== false,
+        })),
         rejected: e.wifi.rejected,
         record: this.encryptorRecord(e),
       })),

@@ -1,15 +1,17 @@
 import React, { useEffect, useState } from 'react';
 
 import { AppRootView } from './component/AppRootView';
+import { OpenElsewhereScreen } from './component/OpenElsewhereScreen';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { MyAppRoot } from './MyApp';
 import { sentinelHooks } from './ping_client/hooks';
 import { ports } from './platform';
+import { holdAppTab, isOpenElsewhere } from './platform/appTab';
 import { installPlatformAdapters } from './platform/install';
 import { ProviderScope } from './provider/ProviderScope';
 import { appStartup } from './services/appStartup';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
-import { getLocaleFromLanguageCode } from './l10n/locale';
+import { getLocaleFromLanguageCode, type AppLocale } from './l10n/locale';
 import { rootLocale } from './l10n/rootLocale';
 import { onBackgroundPush } from './platform/pushBackground';
 import { handleBackgroundPush, listenForRequestNotices } from './services/requestNotices';
@@ -27,6 +29,8 @@ export async function main(): Promise<void> {
   void ports()
     .orientation.lockPortraitUp()
     .catch(() => {});
+  // The web preview's stores belong to one browser tab; a second one stops here (the phone goes on at once).
+  await holdAppTab();
   // The logger takes lines at once and holds them until its store is open, so the store opens alongside.
   const logger = KvcLogger.initialize();
   const clients = (async () => {
@@ -71,9 +75,15 @@ export function App() {
   // Started during the first render: the adapters must be installed before any screen's effects run.
   const [startup] = useState(() => appStartup.run(main));
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [elsewhere, setElsewhere] = useState<AppLocale | null>(null);
   useEffect(() => {
-    startup.catch((error: unknown) => setFailure({ error }));
+    startup.catch(async (error: unknown) => {
+      if (!isOpenElsewhere(error)) return setFailure({ error });
+      const code = await SettingsService.getLanguage().catch(() => 'en');
+      setElsewhere(getLocaleFromLanguageCode(code));
+    });
   }, [startup]);
+  if (elsewhere) return <OpenElsewhereScreen locale={elsewhere} />;
   if (failure) throw failure.error;
   return (
     <AppRootView>

@@ -82,6 +82,8 @@ export interface EncryptorPatch {
   apInRange?: boolean;
   /** Networks that come into the encryptor's range (names in its escaped form, any bytes). */
   addNetworks?: ScenarioNetwork[];
+  /** By network name: true puts it behind a captive portal (to be passed again), false lets it through. */
+  captivePortal?: Record<string, boolean>;
 }
 
 /** One network in range from untrusted JSON. */
@@ -140,6 +142,12 @@ export function parseEncryptorPatch(input: Record<string, unknown>): EncryptorPa
     } else if (key === 'addNetworks') {
       if (!Array.isArray(v)) throw bad('a list of networks');
       patch.addNetworks = v.map((n, i) => parseNetwork(n, `addNetworks[${i}]`));
+    } else if (key === 'captivePortal') {
+      if (typeof v !== 'object' || v === null || Array.isArray(v))
+        throw bad('an object of names to true or false');
+      const flags = Object.entries(v as Record<string, unknown>);
+      if (flags.some(([, on]) => typeof on !== 'boolean')) throw bad('an object of names to true or false');
+      patch.captivePortal = Object.fromEntries(flags) as Record<string, boolean>;
     } else throw new RequestError(400, `unknown encryptor setting "${key}"`);
   }
   return patch;
@@ -157,6 +165,9 @@ export function applyEncryptorPatch(world: World, id: string, patch: EncryptorPa
   if (patch.joined !== undefined) world.encryptorWorld.setJoined(enc, patch.joined);
   if (patch.apInRange !== undefined) world.setApInRange(enc, patch.apInRange);
   if (patch.addNetworks !== undefined) world.encryptorWorld.addNetworks(enc, patch.addNetworks);
+  for (const [ssid, on] of Object.entries(patch.captivePortal ?? {})) {
+    world.encryptorWorld.setCaptive(enc, ssid, on);
+  }
 }
 
 /** The control API (JSON) and page: our tool for tests, the web preview and people. Plain HTTP on loopback. */

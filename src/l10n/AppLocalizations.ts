@@ -335,6 +335,11 @@ export interface AppLocalizations {
   readonly encryptorNotBackTitle: string;
   readonly encryptorNotBack: string;
   readonly vpnRequestComesHere: string;
+
+  // The web preview opened in a second browser tab
+  readonly openElsewhereTitle: string;
+  readonly openElsewhereMessage: string;
+  readonly openElsewhereRetry: string;
 }
 
 /** The locale's language code, with the obsolete "in" read as Indonesian; region and script are dropped. */

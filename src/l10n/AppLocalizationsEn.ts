@@ -376,4 +376,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly encryptorNotBack = `The ${KVE} is not answering yet. This screen keeps trying and will tell you when it is back.`;
   readonly vpnRequestComesHere =
     'Set up. When a computer connected to the encryptor starts the VPN, the request comes to this phone for your approval.';
+
+  // The web preview opened in a second browser tab
+  readonly openElsewhereTitle = 'Open in another tab';
+  readonly openElsewhereMessage =
+    'The app is already open in another tab of this browser. Close that tab, then use the app here.';
+  readonly openElsewhereRetry = 'Use it here';
 }

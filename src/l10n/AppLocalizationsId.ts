@@ -381,4 +381,10 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly encryptorNotBack = `${KVE} belum menjawab. Layar ini terus mencoba dan akan memberi tahu Anda saat sudah aktif kembali.`;
   readonly vpnRequestComesHere =
     'Siap. Saat komputer yang terhubung ke enkriptor memulai VPN, permintaannya akan masuk ke ponsel ini untuk Anda setujui.';
+
+  // The web preview opened in a second browser tab
+  readonly openElsewhereTitle = 'Terbuka di tab lain';
+  readonly openElsewhereMessage =
+    'Aplikasi sudah terbuka di tab lain pada browser ini. Tutup tab tersebut, lalu gunakan aplikasi di sini.';
+  readonly openElsewhereRetry = 'Gunakan di sini';
 }

@@ -363,4 +363,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly encryptorNotBackTitle = '仍在重新啟動';
   readonly encryptorNotBack = `${KVE} 尚未回應。此畫面會繼續嘗試，並在其恢復時通知您。`;
   readonly vpnRequestComesHere = '設定完成。當連接到加密器的電腦啟動 VPN 時，請求會傳送到此手機供您批准。';
+
+  // The web preview opened in a second browser tab
+  readonly openElsewhereTitle = '已在另一個分頁中開啟';
+  readonly openElsewhereMessage =
+    '應用程式已在此瀏覽器的另一個分頁中開啟。請關閉該分頁，然後在此使用應用程式。';
+  readonly openElsewhereRetry = '在此使用';
 }

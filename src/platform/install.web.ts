@@ -18,10 +18,12 @@ import { webProcess } from './processControl.web';
 import { webPush } from './push.web';
 import { webSecureStore } from './secureStore.web';
 import { webSqlite } from './sqlite.web';
+import { installSystemBack } from './systemBack.web';
 import { webWifi } from './wifi.web';
 
 /** Web preview: stand-ins that play the phone in a browser, most of them through the simulated phone. */
 export function installPlatformAdapters(): void {
+  installSystemBack();
   installPorts({
     secureStore: webSecureStore,
     preferences: webPreferences,

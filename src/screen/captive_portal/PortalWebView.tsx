@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl } from '../../component/RefreshControl';
 import { WebView } from 'react-native-webview';
 
 import type { PortalWebViewProps } from './portalWebViewTypes';

@@ -1,15 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  BackHandler,
-  Easing,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, BackHandler, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../../component/RefreshControl';
 
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
