@@ -7,9 +7,11 @@ import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { ENCRYPTOR, network, otherPlaceholder } from '../../../test/helpers/wifiSetup';
 import { configJson } from '../../../test/helpers/encryptorReplies';
+import * as durations from '../../constants/durations';
 import { ConfigModel } from '../../models/ConfigModel';
 import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
+import { TimerGroup } from '../../utils/timers';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await act(async () => {});
@@ -18,6 +20,10 @@ const flush = async () => {
 let fakes: FakePorts;
 beforeEach(async () => {
   fakes = await initTestLogger();
+  // The app's own pauses (before a save, the binding's settle on the fake radio) pass at the next turn.
+  const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  jest.spyOn(TimerGroup.prototype, 'wait').mockImplementation(nextTurn);
+  jest.spyOn(durations, 'delay').mockImplementation(nextTurn);
 });
 // The link state ends a microtask after its last screen: let that happen inside the test.
 afterEach(async () => {
