@@ -12,6 +12,7 @@ import { GenerateDonglePassword } from '../services/GenerateDonglePassword';
 import { NavigationService } from '../services/NavigationService';
 import type { WifiUsecase } from '../usecases/WifiUsecase';
 import { ConfigStateNotifier, configStateProvider } from './ConfigStateNotifier';
+import { httpClientProvider } from './httpClientProvider';
 import { ProviderContainer } from './scope';
 import { NO_TOKEN, SIGN_IN_REFUSED, WiFiStateNotifier, wifiStateProvider } from './WiFiStateNotifier';
 
@@ -525,6 +526,8 @@ describe('against the encryptor', () => {
   ] as const)(
     'a save where %s says why it failed',
     async (_case, endpoint, fault, failure) => {
+      // A hang ends at the client's own limit: a shorter one here, rather than ten seconds of waiting.
+      if ('hang' in fault) container.read(httpClientProvider).defaults.timeout = 3000;
       const { live } = signedInHolder();
       sim.control.setFault(endpoint, fault);
       await live.setPEConfiguration(false, 'lab-access-7781', 'Secret-Lab');

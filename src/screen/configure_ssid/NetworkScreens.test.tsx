@@ -7,17 +7,23 @@ import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { ENCRYPTOR, network, otherPlaceholder } from '../../../test/helpers/wifiSetup';
 import { configJson } from '../../../test/helpers/encryptorReplies';
+import * as durations from '../../constants/durations';
 import { ConfigModel } from '../../models/ConfigModel';
 import { wifiStateProvider } from '../../provider/WiFiStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
+import { TimerGroup } from '../../utils/timers';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await act(async () => {});
 };
 
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 let fakes: FakePorts;
 beforeEach(async () => {
   fakes = await initTestLogger();
+  // The screens' own pauses (the one before a save) pass at the next turn.
+  jest.spyOn(TimerGroup.prototype, 'wait').mockImplementation(nextTurn);
 });
 // The link state ends a microtask after its last screen: let that happen inside the test.
 afterEach(async () => {
@@ -125,6 +131,9 @@ test('a save that ends under another screen closes itself and leaves that screen
   const { app, handedBack } = await openOverSelectWifi(() =>
     NavigationService.pushForResult('configureSsid', { encryptorName: ENCRYPTOR, network: network() }),
   );
+  // The binding's settle on the fake radio passes at the next turn. (Not for every test: the login screen's
+  // own checks would then run before the background time-out's result is looked at.)
+  jest.spyOn(durations, 'delay').mockImplementation(nextTurn);
   const holder = app.container.read(wifiStateProvider);
   let finishSave!: () => void;
   jest.spyOn(holder, 'setPEConfiguration').mockImplementation(

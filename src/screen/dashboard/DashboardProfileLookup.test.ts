@@ -11,6 +11,7 @@ import { ProviderContainer } from '../../provider/scope';
 import { vpcProfileStateProvider } from '../../provider/VpcProfileStateNotifier';
 import { NavigationService } from '../../services/NavigationService';
 import { SharePrefsUtils } from '../../services/SharePrefsUtils';
+import { TimerGroup } from '../../utils/timers';
 import { Routes } from '../routeNames';
 import { LoginScreenState } from '../login/LoginScreenState';
 import { DashboardScreenState } from './DashboardScreenState';
@@ -51,6 +52,11 @@ describe('re-entry while the profile directory cannot be reached', () => {
     store.set('serial-number', DEMO.serial);
     store.set('configured_pes', `|${DEMO.uuid}`);
     fakes.biometrics.available = true;
+    // The screens' own waits (the pause before the sentinel link) pass at the next turn; the simulator keeps
+    // real time.
+    jest
+      .spyOn(TimerGroup.prototype, 'wait')
+      .mockImplementation(() => new Promise<void>((resolve) => setImmediate(resolve)));
     container = new ProviderContainer();
     container.read(checkInternetService).probe = async () => true;
     const holder = container.read(vpcProfileStateProvider);
@@ -92,7 +98,6 @@ describe('re-entry while the profile directory cannot be reached', () => {
     login.firstFrameDrawn();
     await waitFor(() => expect(sheets.current().title).toBe('Welcome Back!'), { timeout: 10_000 });
     sheets.current().pressPrimary();
-    // Start-up waits 1.5 s before the sentinel link.
     await waitFor(() => expect(dashboard?.isInitialising).toBe(false), { timeout: 15_000 });
     return sheets;
   }

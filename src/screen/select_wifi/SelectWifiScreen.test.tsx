@@ -7,6 +7,7 @@ import { configJson } from '../../../test/helpers/encryptorReplies';
 import { initTestLogger } from '../../../test/helpers/logger';
 import { renderWithApp } from '../../../test/helpers/renderWithApp';
 import { signalLevel } from '../../component/WifiSignalWidget';
+import * as durations from '../../constants/durations';
 import { ConfigModel } from '../../models/ConfigModel';
 import { ScanWifiModel } from '../../models/ScanWifiModel';
 import type { WifiInfoStateFields } from '../../models/WifiInfoState';
@@ -158,9 +159,12 @@ describe('the drawing', () => {
     const resetTo = jest.spyOn(NavigationService, 'pushNamedAndRemoveAll').mockImplementation(() => {});
     const holder = await draw({ isPeConnected: true });
     fakes.wifi.ssid = 'KoR-Vantel_KV2C0100042';
+    // The phone's settle after releasing the binding passes at the next turn.
+    jest
+      .spyOn(durations, 'delay')
+      .mockImplementation(() => new Promise<void>((resolve) => setImmediate(resolve)));
     await act(async () => goBack());
     expect(holder.state.isProcessing).toBe(true);
-    // Leaving takes the phone's 1.5 s to release the binding.
     await waitFor(() => expect(resetTo).toHaveBeenCalledWith('dashboard'), { timeout: 5000 });
     expect(fakes.wifi.ssid).toBeNull();
   });
