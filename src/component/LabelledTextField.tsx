@@ -90,9 +90,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    // A field's outline needs 3:1 against the page to be found at all.
+    borderColor: AppColors.inactive,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    minHeight: 48,
     fontSize: 16,
     color: AppColors.text,
   },
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
   inputFocused: { borderColor: AppColors.text, borderWidth: 2, margin: -1 },
   noOutline: { outlineWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0 },
-  rowInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: AppColors.text },
+  rowInput: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 16, color: AppColors.text },
   error: { color: AppColors.brandRed, fontSize: 12, lineHeight: ERROR_LINE },
   errorSpace: { height: ERROR_LINE },
 });

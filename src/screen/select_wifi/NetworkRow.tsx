@@ -38,7 +38,7 @@ export function NetworkRow({
 
 /** Shared with the rows beside the network rows ("Other...", the info button). */
 export const rowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
   name: { flex: 1, fontSize: 14, color: AppColors.text },
   gap: { width: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0' },
