@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   noOutline: { outlineWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0 },
   rowInput: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 16, color: AppColors.text },
-  error: { color: AppColors.brandRed, fontSize: 12, lineHeight: ERROR_LINE },
+  // The alert red: the brand red falls just short of 4.5:1 on the page grey.
+  error: { color: AppColors.alertRed, fontSize: 12, lineHeight: ERROR_LINE },
   errorSpace: { height: ERROR_LINE },
 });

@@ -164,6 +164,7 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
           autoComplete="one-time-code"
           editable={!busy}
           rootStyle={[styles.codeRow, { gap: CELL_GAP }]}
+          textInputStyle={styles.codeInput}
           renderCell={({ symbol, index, isFocused }) => (
             <Cell
               key={index}
@@ -209,6 +210,8 @@ const styles = StyleSheet.create({
   sent: { fontWeight: 'bold', textAlign: 'center', color: AppColors.text, fontSize: 16 },
   instruction: { textAlign: 'center', color: AppColors.text, fontSize: 14 },
   codeRow: { justifyContent: 'center', alignItems: 'center', minHeight: 48, marginVertical: 12 },
+  // The field's own text stays unseen under the cells (the cells draw the digits).
+  codeInput: { color: 'transparent' },
   cell: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   cellText: { color: CELL_TEXT, fontSize: 22 },
   cursor: { position: 'absolute', bottom: '22%', width: 18, height: 2, backgroundColor: TEAL },
