@@ -1,6 +1,6 @@
 // Every control a finger can reach is at least 48 × 48 dp, on every screen, on a small phone. The box
 // measured is the drawn one: react-native-web ignores hitSlop, so the app never relies on it for the size.
-import { expect, test, type AppPage } from './fixtures';
+import { expect, signInTyped, test, type AppPage } from './fixtures';
 import { walkSignedIn, walkWifiSetup } from './screenWalk';
 
 test.describe.configure({ timeout: 240_000 });
@@ -48,4 +48,25 @@ test('sign-in, the dashboard, a request and the settings screens', async ({ app,
 
 test('the Wi-Fi setup screens', async ({ app, sim }) => {
   await walkWifiSetup(app, sim, measurer(app));
+});
+
+test('a tap on a switch row flips its switch; a tap on the switch itself flips it once', async ({
+  app,
+  sim,
+}) => {
+  await signInTyped(app, sim);
+  await app.byTestId('alert-secondary').click();
+  await app.byTestId('menu-open').click();
+  await app.byTestId('settings-preference').click();
+  await app.see('preference');
+  const udl = app.byTestId('preference-show-udl-switch').getByRole('switch');
+  await expect(udl).toBeChecked();
+  const row = app.byTestId('preference-show-udl');
+  // Over the row's title, then on the switch, then at the row's far corner.
+  await row.click({ position: { x: 80, y: 24 }, timeout: 10_000 });
+  await expect(udl).not.toBeChecked();
+  await udl.click();
+  await expect(udl).toBeChecked();
+  await row.click({ position: { x: 4, y: 4 }, timeout: 10_000 });
+  await expect(udl).not.toBeChecked();
 });

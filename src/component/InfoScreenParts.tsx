@@ -129,8 +129,8 @@ export function InfoTile({
   );
   const toggle = switchToggle(trailing);
   if (!onPress && toggle) {
-    // The whole row flips its switch. The row's press area lies under the switch rather than around it,
-    // so a tap on the switch is not seen twice, and screen readers meet one control: the switch.
+    // The whole row flips its switch. The row's press area lies under the switch rather than around it:
+    // no control inside another, and screen readers meet one control, the switch.
     return (
       <View style={styles.tile} testID={testID}>
         <Pressable
