@@ -98,8 +98,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.text,
   },
-  inputError: { borderColor: AppColors.brandRed, borderWidth: 2, margin: -1 },
-  inputFocused: { borderColor: AppColors.text, borderWidth: 2, margin: -1 },
+  // The thicker border grows the box by 2 and the margin takes it back: the form does not move.
+  inputError: { borderColor: AppColors.brandRed, borderWidth: 2, margin: -1, minHeight: 50 },
+  inputFocused: { borderColor: AppColors.text, borderWidth: 2, margin: -1, minHeight: 50 },
   noOutline: { outlineWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0 },
   rowInput: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 16, color: AppColors.text },
