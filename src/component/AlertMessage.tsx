@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 24,
     minWidth: 120,
+    minHeight: 48,
     flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../constants/colors';
 import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { AppSwitch } from './AppSwitch';
 import { AppText } from './AppText';
 import { DecorativeImage } from './DecorativeImage';
 
@@ -110,10 +111,10 @@ export function InfoTile({
 }) {
   const body = (
     <>
-      <View style={styles.tileIcon}>
+      <View style={styles.tileIcon} pointerEvents="none">
         <AppIcon name={icon} color={iconColor} testID={`${testID}-icon`} />
       </View>
-      <View style={styles.tileText}>
+      <View style={styles.tileText} pointerEvents="none">
         <AppText style={styles.tileTitle} testID={`${testID}-title`}>
           {title}
         </AppText>
@@ -126,6 +127,23 @@ export function InfoTile({
       {trailing}
     </>
   );
+  const toggle = switchToggle(trailing);
+  if (!onPress && toggle) {
+    // The whole row flips its switch. The row's press area lies under the switch rather than around it:
+    // no control inside another, and screen readers meet one control, the switch.
+    return (
+      <View style={styles.tile} testID={testID}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={toggle}
+          accessible={false}
+          focusable={false}
+          testID={`${testID}-row`}
+        />
+        {body}
+      </View>
+    );
+  }
   if (!onPress) {
     return (
       <View style={styles.tile} testID={testID}>
@@ -140,6 +158,18 @@ export function InfoTile({
   );
 }
 
+/** What pressing a row does when its trailing element is an `AppSwitch`: flip it. */
+function switchToggle(trailing: React.ReactNode): (() => void) | undefined {
+  if (
+    !React.isValidElement<React.ComponentProps<typeof AppSwitch>>(trailing) ||
+    trailing.type !== AppSwitch
+  ) {
+    return undefined;
+  }
+  const { value, onValueChange, disabled } = trailing.props;
+  return disabled || !onValueChange ? undefined : () => onValueChange(!value);
+}
+
 export function TileDivider() {
   return <View style={styles.divider} />;
 }
@@ -148,7 +178,7 @@ const styles = StyleSheet.create({
   barImage: { width: 24, height: 24 },
   bar: { backgroundColor: AppColors.brandRed },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  barButton: { padding: 8 },
+  barButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   barButtonDisabled: { opacity: 0.5 },
   barTitle: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
   tile: {

@@ -90,17 +90,21 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    // A field's outline needs 3:1 against the page to be found at all.
+    borderColor: AppColors.inactive,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    minHeight: 48,
     fontSize: 16,
     color: AppColors.text,
   },
-  inputError: { borderColor: AppColors.brandRed, borderWidth: 2, margin: -1 },
-  inputFocused: { borderColor: AppColors.text, borderWidth: 2, margin: -1 },
+  // The thicker border grows the box by 2 and the margin takes it back: the form does not move.
+  inputError: { borderColor: AppColors.brandRed, borderWidth: 2, margin: -1, minHeight: 50 },
+  inputFocused: { borderColor: AppColors.text, borderWidth: 2, margin: -1, minHeight: 50 },
   noOutline: { outlineWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0 },
-  rowInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: AppColors.text },
-  error: { color: AppColors.brandRed, fontSize: 12, lineHeight: ERROR_LINE },
+  rowInput: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 16, color: AppColors.text },
+  // The alert red: the brand red falls just short of 4.5:1 on the page grey.
+  error: { color: AppColors.alertRed, fontSize: 12, lineHeight: ERROR_LINE },
   errorSpace: { height: ERROR_LINE },
 });

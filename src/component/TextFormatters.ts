@@ -73,3 +73,11 @@ export function formattedChangeText(
 ): (text: string) => void {
   return (text) => set(applyFormatters(formatters, current(), text));
 }
+
+/**
+ * A host name that a narrow column may wrap after its dots and hyphens rather than inside a label
+ * (zero-width spaces, for display only: never send or store the result).
+ */
+export function breakableName(name: string): string {
+  return name.replace(/([.-])(?=.)/g, '$1\u200B');
+}

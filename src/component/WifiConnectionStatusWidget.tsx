@@ -51,7 +51,7 @@ export function WifiConnectionStatusWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 48 },
   label: { flexShrink: 0, maxWidth: '50%', fontSize: 14, color: AppColors.text, marginRight: 12 },
   value: { flex: 1, textAlign: 'right', fontSize: 14, color: '#000000' },
   absent: { color: AppColors.inactive },

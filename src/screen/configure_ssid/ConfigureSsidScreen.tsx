@@ -141,7 +141,7 @@ function PasswordCard({ state, texts, passwordField }: CardProps) {
               onPress={() => state.togglePasswordField()}
               accessibilityRole="button"
               accessibilityLabel={state.obscurePassword ? texts.showPasswordLbl : texts.hidePasswordLbl}
-              hitSlop={8}
+              style={styles.eye}
               testID="configure-ssid-password-eye"
             >
               <AppIcon
@@ -161,4 +161,6 @@ function PasswordCard({ state, texts, passwordField }: CardProps) {
 
 const styles = StyleSheet.create({
   switchCell: { flex: 1, alignItems: 'flex-end' },
+  // A 48 dp target round the 22 dp eye, inside the field's own padding.
+  eye: { padding: 13, marginVertical: -13, marginRight: -13 },
 });

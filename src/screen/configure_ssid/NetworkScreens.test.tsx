@@ -63,7 +63,7 @@ test('"Other...": name, security and password cards; the eye, the grey "Join", a
 
   const joinColour = () =>
     StyleSheet.flatten(screen.getByTestId('configure-ssid-join').props.style).backgroundColor;
-  expect(joinColour()).toBe('#8A8D8F');
+  expect(joinColour()).toBe('#6B6E70');
   fireEvent.changeText(screen.getByTestId('configure-ssid-name-input'), 'Garden-Cam');
   fireEvent.changeText(password(), '12345678');
   expect(joinColour()).toBe('#E30613');

@@ -65,7 +65,7 @@ describe('what the dashboard and the request screen show', () => {
     expect(screen.getByTestId('dashboard-name')).toHaveTextContent('KV2C0100042');
     expect(screen.getByTestId('dashboard-wifi-name')).toHaveTextContent('café');
     expect(screen.getByTestId('dashboard-status')).toHaveTextContent('Connected');
-    expect(screen.getByTestId('dashboard-status')).toHaveStyle({ color: '#34C759' });
+    expect(screen.getByTestId('dashboard-status')).toHaveStyle({ color: '#217D38' });
     expect(screen.getByTestId('dashboard-elapsed')).toHaveTextContent('00:00:00:00');
     expect(screen.getByTestId('dashboard-downlink')).toHaveTextContent('0.00 Bps');
     expect(screen.getByTestId('dashboard-disconnect')).toBeTruthy();
@@ -184,7 +184,7 @@ describe('what the dashboard and the request screen show', () => {
   });
 
   test.each([
-    [{ encryptor_state: 0 }, 'Connected', '#34C759'],
+    [{ encryptor_state: 0 }, 'Connected', '#217D38'],
     [{ encryptor_state: 1 }, 'Authorisation', '#264E86'],
   ])('the request card for %j: status line and icon colour', async (patch, status, colour) => {
     cloud = { ...base, tenant: '', ...(patch as Record<string, unknown>) };

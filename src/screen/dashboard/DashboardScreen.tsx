@@ -10,7 +10,8 @@ import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOv
 import { DecorativeImage } from '../../component/DecorativeImage';
 import { MenuButton } from '../../component/MenuButton';
 import { SettingsDrawer, useSettingsMenu } from '../settings/SettingsDrawer';
-import { AppColors } from '../../constants/colors';
+import { AppColors, readableShade } from '../../constants/colors';
+import { breakableName } from '../../component/TextFormatters';
 import { useMaybeAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { ClientEncryptorState } from '../../models/ClientEncryptorState';
@@ -92,6 +93,7 @@ function StatusCard({
           accessibilityRole="button"
           accessibilityLabel={texts.wifiSignalLbl(strength)}
           onPress={() => setTooltip((shown) => !shown)}
+          style={styles.signalButton}
         >
           <DecorativeImage
             testID="dashboard-wifi-image"
@@ -108,7 +110,7 @@ function StatusCard({
       <View style={styles.fieldRow}>
         <Field
           label={texts.vpnServer}
-          value={record ? record.vpn_server : texts.vpnServer}
+          value={record ? breakableName(record.vpn_server) : texts.vpnServer}
           testID="dashboard-vpn-server"
         />
         <Field label={texts.tenant} value={record ? record.tenant : texts.tenant} testID="dashboard-tenant" />
@@ -118,7 +120,7 @@ function StatusCard({
           label={texts.status}
           value={status.connectionStatus}
           testID="dashboard-status"
-          valueStyle={{ color: ColorConverter.toCss(status.connectionColor) }}
+          valueStyle={{ color: readableShade(ColorConverter.toCss(status.connectionColor)) }}
         />
         <Field
           label={texts.lastSeenLbl}
@@ -329,6 +331,8 @@ const styles = StyleSheet.create({
   label: { color: AppColors.inactive, fontSize: 13 },
   value: { color: AppColors.text, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   icon: { width: 36, height: 36 },
+  // A 48 dp target round the 36 dp picture, without moving the row.
+  signalButton: { padding: 6, margin: -6 },
   tooltip: {
     alignSelf: 'flex-end',
     backgroundColor: AppColors.text,

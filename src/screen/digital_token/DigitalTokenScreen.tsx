@@ -9,7 +9,7 @@ import { AppText } from '../../component/AppText';
 import { AppTitle } from '../../component/AppTitle';
 import { PoweredByWidget } from '../../component/PoweredByWidget';
 import { PrimaryLayout } from '../settings/PrimaryLayout';
-import { AppColors } from '../../constants/colors';
+import { AppColors, readableShade } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import type { ClientEncryptorState } from '../../models/ClientEncryptorState';
 import { clientEncryptorProvider } from '../../provider/ClientEncryptorStateNotifier';
@@ -35,7 +35,7 @@ export function DigitalTokenScreen({
   const { height } = useWindowDimensions();
   const record = status.encryptor;
   const fresh = state.hasFreshStatus;
-  const colour = fresh ? ColorConverter.toCss(status.connectionColor) : AppColors.inactive;
+  const colour = fresh ? readableShade(ColorConverter.toCss(status.connectionColor)) : AppColors.inactive;
   const request = state.request;
   const remaining = state.remainingMs === null ? null : Math.ceil(state.remainingMs / 1000);
 

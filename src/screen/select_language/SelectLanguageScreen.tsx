@@ -71,7 +71,7 @@ export function SelectLanguageScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
   list: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { paddingVertical: 6, flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  row: { paddingVertical: 6, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   rowText: { flex: 1, color: AppColors.text, fontSize: 16 },
   selectedText: { fontWeight: 'bold' },
   divider: { height: 25, justifyContent: 'center' },

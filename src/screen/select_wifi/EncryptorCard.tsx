@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   badgeIcon: { width: 16, height: 16 },
-  expand: { marginLeft: 'auto', padding: 4 },
+  expand: { marginLeft: 'auto', padding: 9 },
   controlRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,6 +167,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   controlLabel: { fontSize: 14, color: AppColors.text },
-  restart: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 6 },
+  restart: {
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   restartText: { color: AppColors.white, fontWeight: 'bold', fontSize: 12 },
 });

@@ -166,7 +166,7 @@ function SavedNetworkRow({
         onPress={() => void state.openSsidInfo(network)}
         accessibilityRole="button"
         accessibilityLabel={texts.tapToDeleteSsid}
-        hitSlop={8}
+        style={styles.infoButton}
         testID={`${testID}-info`}
       >
         <DecorativeImage source={info} tint={INFO_BLUE} style={styles.info} />
@@ -180,7 +180,9 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 12,
+    minHeight: 48,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
@@ -190,4 +192,5 @@ const styles = StyleSheet.create({
   savedRow: { flexDirection: 'row', alignItems: 'center' },
   rowButton: { flex: 1 },
   info: { width: 20, height: 20 },
+  infoButton: { padding: 14 },
 });

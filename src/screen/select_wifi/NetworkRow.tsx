@@ -53,7 +53,7 @@ export function NetworkRow({
 
 /** Shared with the rows beside the network rows ("Other...", the info button). */
 export const rowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
   name: { flex: 1, fontSize: 14, color: AppColors.text },
   names: { flex: 1 },
   nameInColumn: { fontSize: 14, color: AppColors.text },

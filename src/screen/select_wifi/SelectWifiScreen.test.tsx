@@ -83,7 +83,7 @@ describe('the drawing', () => {
     expect(text('select-wifi-network-value')).toBe('Not Connected');
     fireEvent.press(screen.getByTestId('select-wifi-expand'));
     expect(text('select-wifi-signal-strength-value')).toBe('0 dBm');
-    expect(screen.getByTestId('select-wifi-restart')).toHaveStyle({ backgroundColor: '#8A8D8F' });
+    expect(screen.getByTestId('select-wifi-restart')).toHaveStyle({ backgroundColor: '#6B6E70' });
   });
 
   test('the two tabs: one row per network and "Other..."; the joined network is not among the saved', async () => {

@@ -117,7 +117,7 @@ export function Settings(props: SettingsProps) {
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: AppColors.white },
   header: { backgroundColor: AppColors.brandRed, paddingHorizontal: 16, paddingBottom: 20 },
-  close: { alignSelf: 'flex-end', padding: 4 },
+  close: { alignSelf: 'flex-end', padding: 9 },
   closeIcon: { width: 30, height: 30 },
   title: { color: AppColors.white, fontSize: 20, fontWeight: '800', marginTop: 8 },
   entries: { flex: 1, paddingTop: 8 },

@@ -87,10 +87,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.brandRed,
     borderRadius: 10,
     paddingVertical: 14,
+    minHeight: 48,
     alignItems: 'center',
+    justifyContent: 'center',
     marginTop: 16,
   },
   mainLabel: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
-  textButton: { paddingVertical: 8, paddingHorizontal: 16 },
+  textButton: { paddingVertical: 8, paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   textButtonLabel: { color: AppColors.brandRed, fontSize: 15 },
 });

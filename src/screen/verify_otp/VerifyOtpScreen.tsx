@@ -25,12 +25,12 @@ import type { RouteProps } from '../routeNames';
 import { useScreenState } from '../useScreenState';
 import { OTP_LENGTH, VerifyOtpScreenState, maskEmail } from './VerifyOtpScreenState';
 
-const RED = '#F50014';
+const RED = AppColors.alertRed;
 const TEAL = '#17AB90';
 const TEAL_FAINT = '#17AB9066';
 const CELL_TEXT = '#1E3C57';
 const COUNTDOWN_GREY = '#59636F';
-const RED_ACCENT = '#FF5252';
+const RED_ACCENT = AppColors.alertRed;
 const CELL_SIZE = 56;
 const CELL_GAP = 8;
 const PAGE_PADDING = 16;
@@ -182,6 +182,7 @@ export function VerifyOtpScreen({ route }: RouteProps<'verifyOtp'>) {
           autoComplete="one-time-code"
           editable={!busy}
           rootStyle={[styles.codeRow, { gap: CELL_GAP }]}
+          textInputStyle={styles.codeInput}
           renderCell={({ symbol, index, isFocused }) => (
             <Cell
               key={index}
@@ -226,12 +227,20 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, paddingVertical: 32, gap: 16 },
   sent: { fontWeight: 'bold', textAlign: 'center', color: AppColors.text, fontSize: 16 },
   instruction: { textAlign: 'center', color: AppColors.text, fontSize: 14 },
-  codeRow: { justifyContent: 'center', marginVertical: 12 },
+  codeRow: { justifyContent: 'center', alignItems: 'center', minHeight: 48, marginVertical: 12 },
+  // The field's own text stays unseen under the cells (the cells draw the digits).
+  codeInput: { color: 'transparent' },
   cell: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   cellText: { color: CELL_TEXT, fontSize: 22 },
   cursor: { position: 'absolute', bottom: '22%', width: 18, height: 2, backgroundColor: TEAL },
   error: { color: RED_ACCENT, textAlign: 'center', fontSize: 13 },
   countdown: { color: COUNTDOWN_GREY, fontSize: 14 },
-  resendButton: { backgroundColor: AppColors.white, paddingHorizontal: 12, paddingVertical: 8 },
+  resendButton: {
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   resendLabel: { color: RED, fontSize: 14, fontWeight: 'bold' },
 });

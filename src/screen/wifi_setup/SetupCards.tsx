@@ -189,6 +189,13 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: AppColors.text, flexShrink: 1 },
   value: { flex: 1, fontSize: 16, color: AppColors.secondaryText, textAlign: 'right' },
   note: { fontSize: 13, color: AppColors.secondaryText, marginTop: 6, marginHorizontal: 8, lineHeight: 18 },
-  button: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
+  button: {
+    borderRadius: 10,
+    paddingVertical: 14,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
   buttonLabel: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
 });
