@@ -1,11 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../constants/colors';
 import { useAppLocalizations } from '../l10n/AppLocalizationsScope';
 import { releaseNativeSplash } from '../platform/nativeSplash';
 import { KvcLogger } from '../utils/log/KvcLogger';
-import { AppText } from './AppText';
+import { FullPageNotice } from './FullPageNotice';
 
 interface Props {
   children: React.ReactNode;
@@ -48,36 +46,16 @@ export class AppErrorBoundary extends React.Component<Props, State> {
 function AppErrorScreen({ onRestart }: { onRestart: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <View style={styles.page} testID="app-error" onLayout={releaseNativeSplash}>
-      <AppText style={styles.title} testID="app-error-title">
-        {texts.appErrorTitle}
-      </AppText>
-      <AppText style={styles.message} testID="app-error-message">
-        {texts.appErrorMessage}
-      </AppText>
-      <Pressable
-        style={styles.button}
-        onPress={onRestart}
-        testID="app-error-restart"
-        accessibilityRole="button"
-      >
-        <AppText style={styles.buttonLabel}>{texts.appErrorRestart}</AppText>
-      </Pressable>
-    </View>
+    <FullPageNotice
+      title={texts.appErrorTitle}
+      message={texts.appErrorMessage}
+      actionLabel={texts.appErrorRestart}
+      onAction={onRestart}
+      testID="app-error"
+      titleTestID="app-error-title"
+      messageTestID="app-error-message"
+      actionTestID="app-error-restart"
+      onLayout={releaseNativeSplash}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.brandRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    gap: 16,
-  },
-  title: { color: AppColors.white, fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  message: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
-  button: { backgroundColor: AppColors.white, borderRadius: 8, paddingHorizontal: 32, paddingVertical: 12 },
-  buttonLabel: { color: AppColors.brandRed, fontSize: 16, fontWeight: '700' },
-});
