@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../component/AppIcon';
+import { AppIcon, type AppIconName } from '../../component/AppIcon';
 import { AppSwitch } from '../../component/AppSwitch';
 import { AppText } from '../../component/AppText';
 import { AppColors } from '../../constants/colors';
@@ -16,32 +16,20 @@ export function PreferenceScreen() {
   return (
     <View style={styles.page} testID="preference">
       <RedAppBar title={l10n.preferenceTitle} backTestID="preference-back" onBack={() => state.back()} />
-      <InfoTile
+      <SwitchTile
         icon="arrowsUpDown"
         title={l10n.showUDL}
         testID="preference-show-udl"
-        trailing={
-          <AppSwitch
-            testID="preference-show-udl-switch"
-            accessibilityLabel={l10n.showUDL}
-            value={state.showUDL}
-            onValueChange={(value) => void state.updateConfig(value)}
-          />
-        }
+        value={state.showUDL}
+        onChange={(value) => void state.updateConfig(value)}
       />
       <TileDivider />
-      <InfoTile
+      <SwitchTile
         icon="shield"
         title={l10n.confirmApproveLbl}
         testID="preference-confirm-approve"
-        trailing={
-          <AppSwitch
-            testID="preference-confirm-approve-switch"
-            accessibilityLabel={l10n.confirmApproveLbl}
-            value={state.confirmApprove}
-            onValueChange={(value) => void state.updateConfirmApprove(value)}
-          />
-        }
+        value={state.confirmApprove}
+        onChange={(value) => void state.updateConfirmApprove(value)}
       />
       {state.guardError !== null && (
         <AppText
@@ -53,18 +41,12 @@ export function PreferenceScreen() {
         </AppText>
       )}
       <TileDivider />
-      <InfoTile
+      <SwitchTile
         icon="bell"
         title={l10n.vpnStatusNoticesLbl}
         testID="preference-vpn-status-notices"
-        trailing={
-          <AppSwitch
-            testID="preference-vpn-status-notices-switch"
-            accessibilityLabel={l10n.vpnStatusNoticesLbl}
-            value={state.vpnStatusNotices}
-            onValueChange={(value) => void state.updateVpnStatusNotices(value)}
-          />
-        }
+        value={state.vpnStatusNotices}
+        onChange={(value) => void state.updateVpnStatusNotices(value)}
       />
       <TileDivider />
       <InfoTile
@@ -76,6 +58,37 @@ export function PreferenceScreen() {
       />
       <TileDivider />
     </View>
+  );
+}
+
+/** A setting that is one switch: the whole row flips it. */
+function SwitchTile({
+  icon,
+  title,
+  testID,
+  value,
+  onChange,
+}: {
+  icon: AppIconName;
+  title: string;
+  testID: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <InfoTile
+      icon={icon}
+      title={title}
+      testID={testID}
+      trailing={
+        <AppSwitch
+          testID={`${testID}-switch`}
+          accessibilityLabel={title}
+          value={value}
+          onValueChange={onChange}
+        />
+      }
+    />
   );
 }
 
