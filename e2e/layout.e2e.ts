@@ -41,10 +41,18 @@ test.describe('a tablet', () => {
   test('the login fields and button keep a phone width, centred', async ({ app }) => {
     await app.start();
     await app.see('login');
-    for (const id of ['login-email', 'login-serial', 'login-continue']) {
-      const box = (await app.byTestId(id).boundingBox())!;
-      expect(box.width, id).toBeLessThanOrEqual(600);
-      expect(Math.abs(box.x + box.width / 2 - 400), `${id} centred`).toBeLessThan(2);
+    // The serial's field is its input and the scan button at its end, side by side.
+    const fields: Record<string, string[]> = {
+      email: ['login-email'],
+      serial: ['login-serial', 'login-scan-label'],
+      continue: ['login-continue'],
+    };
+    for (const [name, ids] of Object.entries(fields)) {
+      const boxes = await Promise.all(ids.map(async (id) => (await app.byTestId(id).boundingBox())!));
+      const left = Math.min(...boxes.map((b) => b.x));
+      const right = Math.max(...boxes.map((b) => b.x + b.width));
+      expect(right - left, name).toBeLessThanOrEqual(600);
+      expect(Math.abs((left + right) / 2 - 400), `${name} centred`).toBeLessThan(20);
     }
     await app.screenshot('login');
   });

@@ -74,7 +74,6 @@ function ScanLabelButton({
       testID="login-scan-label"
       role="button"
       disabled={disabled}
-      hitSlop={8}
       style={({ pressed }) => [styles.scanButton, pressed && styles.buttonPressed]}
       onPress={onPress}
     >
@@ -247,7 +246,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 32,
+    // The field's row is 48 high: the button takes all of it (the web ignores hitSlop).
+    minHeight: 48,
     paddingLeft: 8,
     flexShrink: 0,
   },
