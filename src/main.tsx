@@ -7,10 +7,12 @@ import { MyAppRoot } from './MyApp';
 import { sentinelHooks } from './ping_client/hooks';
 import { ports } from './platform';
 import { holdAppTab, isOpenElsewhere } from './platform/appTab';
+import { setSystemBackFallback } from './platform/systemBack';
 import { installPlatformAdapters } from './platform/install';
 import { ProviderScope } from './provider/ProviderScope';
 import { appStartup } from './services/appStartup';
 import { AppLifecycleObserver } from './services/AppLifecycleObserver';
+import { NavigationService } from './services/NavigationService';
 import { getLocaleFromLanguageCode, type AppLocale } from './l10n/locale';
 import { rootLocale } from './l10n/rootLocale';
 import { onBackgroundPush } from './platform/pushBackground';
@@ -25,6 +27,13 @@ import { KvcLogger } from './utils/log/KvcLogger';
  */
 export async function main(): Promise<void> {
   installPlatformAdapters();
+  // The preview's system back closes the top route when no screen takes it, as react-navigation does on Android.
+  setSystemBackFallback(() => {
+    const nav = NavigationService.navigatorKey;
+    if (!nav.isReady() || !nav.canGoBack()) return false;
+    nav.goBack();
+    return true;
+  });
   new AppLifecycleObserver().register();
   void ports()
     .orientation.lockPortraitUp()

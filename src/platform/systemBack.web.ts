@@ -1,6 +1,5 @@
 import { BackHandler } from 'react-native';
 
-import { NavigationService } from '../services/NavigationService';
 import { createBackStack, type BackPressHandler } from './systemBackStack';
 
 // The preview's phone has a system back, as an Android phone does: a key of its navigation bar, Escape and
@@ -12,11 +11,11 @@ let installed = false;
 const STATE_KEY = 'systemBack';
 const BAR_HEIGHT_PX = 48;
 
-function closeTopRoute(): boolean {
-  const nav = NavigationService.navigatorKey;
-  if (!nav.isReady() || !nav.canGoBack()) return false;
-  nav.goBack();
-  return true;
+// Set by the app, which knows its navigator; until then nothing lies below the screens' handlers.
+let closeTopRoute: () => boolean = () => false;
+
+export function setSystemBackFallback(closeTop: () => boolean): void {
+  closeTopRoute = closeTop;
 }
 
 function drawNavigationBar(press: () => void): void {
@@ -58,7 +57,7 @@ export function installSystemBack(): void {
   Object.assign(BackHandler, {
     addEventListener: (_event: string, handler: BackPressHandler) => stack.add(handler),
   });
-  stack.add(closeTopRoute);
+  stack.add(() => closeTopRoute());
   const press = () => void stack.press();
 
   drawNavigationBar(press);
