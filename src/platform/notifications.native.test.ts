@@ -1,9 +1,9 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { nativeNotifications } from './notifications.native';
+import * as Notifications from './notificationsLibrary';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('./notificationsLibrary', () => ({
   AndroidImportance: { HIGH: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date' },

@@ -9,7 +9,6 @@
 //   after the phone is unlocked: so on Android both actions open the app. The builder (ExpoNotificationBuilder)
 //   sets no public version and no visibility of its own; only a channel's lock-screen visibility can be set, so
 //   notices that carry details go to channels kept off the lock screen (SECRET).
-import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import type {
@@ -19,6 +18,7 @@ import type {
   ShownRequest,
   StatusNotice,
 } from './notifications';
+import * as Notifications from './notificationsLibrary';
 import { REQUEST_ACTIONS, REQUEST_CATEGORY, requestCategories } from './notificationsCategories';
 
 /** Created before the notices named anything; kept for the plain notice when the request could not be read. */
