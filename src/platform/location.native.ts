@@ -1,10 +1,10 @@
-import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import { expoLocation } from './expoLocation';
 import type { LocationPort } from './location';
 
 export const nativeLocation: LocationPort = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isServiceEnabled: () => expoLocation().hasServicesEnabledAsync(),
 
   async openLocationSettings() {
     if (Platform.OS === 'android') {

@@ -4,15 +4,15 @@ import {
   hasPermission,
   requestPermission,
 } from '@react-native-firebase/messaging';
-import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
+import { PermissionStatus as LocationStatus } from 'expo-modules-core';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import { expoLocation } from './expoLocation';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './permissions';
 
-type LocationAnswer = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
-
-function fromLocation(answer: LocationAnswer): PermissionStatus {
-  if (answer.status === Location.PermissionStatus.GRANTED) {
+function fromLocation(answer: LocationPermissionResponse): PermissionStatus {
+  if (answer.status === LocationStatus.GRANTED) {
     // Only the precise location lets the app read the Wi-Fi it is on.
     return answer.android?.accuracy === 'coarse' ? 'limited' : 'granted';
   }
@@ -51,11 +51,11 @@ async function requestNotification(): Promise<PermissionStatus> {
 export const nativePermissions: PermissionsPort = {
   async status(kind: PermissionKind) {
     if (kind === 'notification') return notificationStatus();
-    return fromLocation(await Location.getForegroundPermissionsAsync());
+    return fromLocation(await expoLocation().getForegroundPermissionsAsync());
   },
   async request(kind: PermissionKind) {
     if (kind === 'notification') return requestNotification();
-    return fromLocation(await Location.requestForegroundPermissionsAsync());
+    return fromLocation(await expoLocation().requestForegroundPermissionsAsync());
   },
   openAppSettings: () => Linking.openSettings(),
 };
