@@ -24,7 +24,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns,
       moduleNameMapper: {
-        '^expo-sqlite$': '<rootDir>/test/sqlite/expoSqliteOnBetterSqlite.ts',
+        '^expo-sqlite(/build/SQLiteDatabase)?$': '<rootDir>/test/sqlite/expoSqliteOnBetterSqlite.ts',
         // Node's TLS transport instead of the phone's (on the phone the build installs the trust).
         '^.*/tlsTransport$': '<rootDir>/src/services/tlsTransport.node.ts',
       },
