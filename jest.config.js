@@ -27,6 +27,8 @@ module.exports = {
         '^expo-sqlite$': '<rootDir>/test/sqlite/expoSqliteOnBetterSqlite.ts',
         // Node's TLS transport instead of the phone's (on the phone the build installs the trust).
         '^.*/tlsTransport$': '<rootDir>/src/services/tlsTransport.node.ts',
+        // The navigation packages' colour calls, as the app's builds resolve them (metro.config.js).
+        '^color$': '<rootDir>/src/platform/navigationColor.ts',
       },
     },
     {
