@@ -1,6 +1,6 @@
 // Two projects: the app under jest-expo, and Node-side code (simulator, benches' helpers, config plugins) in plain Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@noble/hashes|jail-monkey|socket\\.io-client|engine\\.io-client|engine\\.io-parser|socket\\.io-parser|@socket\\.io/.*|date-fns|zod))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|jail-monkey|socket\\.io-client|engine\\.io-client|engine\\.io-parser|socket\\.io-parser|@socket\\.io/.*|date-fns|zod))',
 ];
 
 // Measured on a fresh clone (cold transform cache, 15 cores): with a worker per core each worker compiles the
@@ -27,6 +27,8 @@ module.exports = {
         '^expo-sqlite(/build/SQLiteDatabase)?$': '<rootDir>/test/sqlite/expoSqliteOnBetterSqlite.ts',
         // Node's TLS transport instead of the phone's (on the phone the build installs the trust).
         '^.*/tlsTransport$': '<rootDir>/src/services/tlsTransport.node.ts',
+        // The navigation packages' colour calls, as the app's builds resolve them (metro.config.js).
+        '^color$': '<rootDir>/src/platform/navigationColor.ts',
       },
     },
     {

@@ -1,5 +1,6 @@
 // expo-sqlite's web build loads its SQLite engine as a .wasm asset.
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,9 +9,12 @@ config.resolver.assetExts.push('wasm');
 // expo-sqlite reaches its devtools plugin only when __DEV__, but the require still pulls the client into a
 // production graph; nothing there can run it.
 const DEVTOOLS = new Set(['expo/devtools', '@expo/devtools']);
+// The navigation packages' few colour calls, without `color`'s conversions between every colour model.
+const NAVIGATION_COLOR = path.join(__dirname, 'src/platform/navigationColor.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEVTOOLS.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,7 +1,5 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha512 } from '@noble/hashes/sha2.js';
-
 import { settings } from '../config';
+import { pbkdf2Sha512 } from '../utils/pbkdf2Sha512';
 
 const SSID_PREFIX = 'KoR-Vantel_';
 const ITERATIONS = 100;
@@ -23,7 +21,7 @@ export class GenerateDonglePassword {
   /** Ten lower-case hex characters; the firmware derives the same from the serial and the shared salt. */
   static generateAPPassword(serial: string, salt: string = settings.apPasswordSalt): string {
     // The salt is used as its 32 ASCII characters, not decoded from hex: that is what the firmware does.
-    const key = pbkdf2(sha512, asciiBytes(serial), asciiBytes(salt), { c: ITERATIONS, dkLen: KEY_LENGTH });
+    const key = pbkdf2Sha512(asciiBytes(serial), asciiBytes(salt), ITERATIONS, KEY_LENGTH);
     return GenerateDonglePassword.formatBytesAsHexString(key).slice(-PASSWORD_LENGTH);
   }
 
