@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
-
 import { settings } from '../config';
 import { ClientEncryptor } from '../models/ClientEncryptor';
 import { VpcProfile } from '../models/VpcProfile';
 import { initAdapter } from '../services/CertificateService';
+import type { HttpClient } from '../services/http';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Endpoints } from './endpoints';
 
@@ -45,7 +44,7 @@ export class AuthApiImpl implements AuthApi {
   /** Shared by every call of this API; nothing cancels it today. */
   readonly cancelToken = new AbortController();
 
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: HttpClient) {
     void initAdapter(client, settings.kvoCaPemFile).catch((error: unknown) =>
       KvcLogger.get().printLog('error', 'Installing the cloud certificate failed', { error }),
     );

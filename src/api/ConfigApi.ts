@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { settings } from '../config';
 import { ConfigModel } from '../models/ConfigModel';
 import { initAdapter } from '../services/CertificateService';
+import type { HttpClient } from '../services/http';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Endpoints } from './endpoints';
 import { bearer, cancellable, replyObject } from './WifiApi';
@@ -16,7 +15,7 @@ export class ConfigApiImpl implements ConfigApi {
   /** Used when the caller brings no cancellation of its own. */
   readonly cancelToken = new AbortController();
 
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: HttpClient) {
     void initAdapter(client, settings.peCaPemFile).catch((error: unknown) =>
       KvcLogger.get().printLog('error', "Installing the encryptor's certificate failed", { error }),
     );

@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { settings } from '../config';
 import { RecordFormatError } from '../models/jsonReaders';
+import type { HttpClient } from '../services/http';
 import { Endpoints, UnsetEndpointError } from './endpoints';
 
 /** The sentinel's active connection: uuid, session, updatedAt, createdAt; empty when there is none. */
@@ -29,7 +28,7 @@ const text = (value: unknown, key: string): string => {
 export class VpnApiImpl implements VpnApi {
   readonly cancelToken = new AbortController();
 
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async getActiveConnection(uuid: string): Promise<ActiveConnection> {
     const base = Endpoints.activeConnectionUrl;

@@ -1,9 +1,8 @@
-import { isCancel, type AxiosInstance } from 'axios';
-
 import { settings } from '../config';
 import { RecordFormatError } from '../models/jsonReaders';
 import { ScanWifiModel } from '../models/ScanWifiModel';
 import { initAdapter } from '../services/CertificateService';
+import { isCancel, type HttpClient } from '../services/http';
 import { KvcLogger } from '../utils/log/KvcLogger';
 import { Endpoints } from './endpoints';
 
@@ -63,7 +62,7 @@ export async function cancellable<T>(call: () => Promise<T>): Promise<T> {
 
 /** The encryptor's Wi-Fi calls on its access point: one HTTP exchange each. */
 export class WifiApiImpl implements WifiApi {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: HttpClient) {
     void initAdapter(client, settings.peCaPemFile).catch((error: unknown) =>
       KvcLogger.get().printLog('error', "Installing the encryptor's certificate failed", { error }),
     );

@@ -1,7 +1,6 @@
-import type { AxiosResponse } from 'axios';
-
 import { Endpoints } from '../api/endpoints';
 import { settings } from '../config';
+import type { HttpResponse } from '../services/http';
 import { PlainHttp } from '../services/plainHttpClient';
 import { KvcLogger } from '../utils/log/KvcLogger';
 
@@ -17,14 +16,13 @@ async function mobilesUrl(installationId: string): Promise<string> {
   return `https://${await Endpoints.getPingDomain()}/korvantel/mobiles/${encodeURIComponent(installationId)}`;
 }
 
-function send(method: 'POST' | 'DELETE', url: string, body: Record<string, string>): Promise<AxiosResponse> {
+function send(method: 'POST' | 'DELETE', url: string, body: Record<string, string>): Promise<HttpResponse> {
   return PlainHttp.client.request({
     method,
     url,
     data: JSON.stringify(body),
     headers: { 'Content-Type': 'application/json', 'x-api-key': settings.sentinelApiKey },
     timeout: sentinelCallLimit.ms,
-    transformResponse: [(data: unknown) => data],
   });
 }
 
@@ -35,7 +33,7 @@ export class SentinelService {
     owner: string,
     token: string,
     app: string,
-  ): Promise<AxiosResponse> {
+  ): Promise<HttpResponse> {
     const url = await mobilesUrl(installationId);
     KvcLogger.console(`Device ID: ${installationId}`);
     try {
@@ -48,7 +46,7 @@ export class SentinelService {
     }
   }
 
-  static async disenrollDevice(installationId: string, app: string): Promise<AxiosResponse> {
+  static async disenrollDevice(installationId: string, app: string): Promise<HttpResponse> {
     const url = await mobilesUrl(installationId);
     KvcLogger.console(`Device ID: ${installationId}`);
     try {

@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import type { ConfigModel } from '../models/ConfigModel';
 import { ScanWifiModel } from '../models/ScanWifiModel';
 import { WifiInfoState, type WifiInfoStateFields } from '../models/WifiInfoState';
+import { isHttpError } from '../services/http';
 import { SettingsService } from '../services/SettingsService';
 import { errorText } from '../services/wifiSettings';
 import { ssidToUnicode } from '../utils/decodeSsid';
@@ -177,7 +176,7 @@ export class WiFiStateNotifier extends StateNotifier<WifiInfoState> {
       this.update({ isProcessing: false, error: errorText(error), result: false });
       // A 401 has signed the user out: the status this reading got must not start an announcement or a portal
       // over the login screen before the setup screens are gone.
-      if (isAxiosError(error) && error.response?.status === 401) this.update({ configModel: null });
+      if (isHttpError(error) && error.response?.status === 401) this.update({ configModel: null });
     }
   }
 

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { Endpoints } from '../api/endpoints';
+import { isHttpError } from '../services/http';
 
 /** Why a change on the encryptor (a save, a forget) did not happen, as a screen says it to the user. */
 export type ChangeFailure = 'refused' | 'applyFailed' | 'noAnswer' | 'unreachable' | 'signIn' | 'unreadable';
@@ -10,7 +9,7 @@ const APPLY_REFUSED = 'Failed to Apply PE WiFi';
 
 /** Reads which step failed and how from what the encryptor call raised. */
 export function changeFailureOf(error: unknown): ChangeFailure {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'noAnswer';
     if (error.response === undefined) return 'unreachable';
     // A 2xx that still failed: its body could not be parsed.

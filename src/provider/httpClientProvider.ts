@@ -1,6 +1,5 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { settings } from '../config';
+import { create, type HttpClient } from '../services/http';
 import { tlsTransport } from '../services/tlsTransport';
 import { AutoLogout, Log, addErrorInterceptors } from './interceptors';
 import { provider } from './scope';
@@ -14,15 +13,14 @@ interface HttpClientOptions {
 }
 
 /** The one client for the cloud and the encryptor's local API. */
-export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   const client = create({
     // Every call passes an absolute URL, so the base never takes part.
     baseURL: settings.clientBaseUrl,
     timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,
     headers: { 'content-Type': 'application/json' },
-    responseType: 'json',
     // A body that claims to be JSON but is not is a failure, not a text.
-    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+    responseType: 'json',
     validateStatus: (status) => status >= 200 && status < 300,
     ...tlsTransport.clientDefaults(),
   });

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isHttpError, type HttpClient } from '../services/http';
 
 import { Endpoints } from '../api/endpoints';
 import { clearRequestHistory } from '../repository/RequestHistoryRepository';
@@ -13,8 +13,8 @@ interface ErrorInterceptor {
   onError(error: unknown): Promise<never>;
 }
 
-const responseOf = (error: unknown) => (isAxiosError(error) ? error.response : undefined);
-const requestUrl = (error: unknown) => (isAxiosError(error) ? error.config?.url : undefined);
+const responseOf = (error: unknown) => (isHttpError(error) ? error.response : undefined);
+const requestUrl = (error: unknown) => (isHttpError(error) ? error.config?.url : undefined);
 
 /** A promise that never settles: the call ends without a result or an error reaching its caller. */
 const swallowed = () => new Promise<never>(() => {});
@@ -71,7 +71,7 @@ export class Log implements ErrorInterceptor {
 }
 
 /** Adds interceptors in order: a failure goes through the first, then the next. Requests and answers pass. */
-export function addErrorInterceptors(client: AxiosInstance, interceptors: ErrorInterceptor[]): void {
+export function addErrorInterceptors(client: HttpClient, interceptors: ErrorInterceptor[]): void {
   for (const interceptor of interceptors) {
     client.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error));
   }

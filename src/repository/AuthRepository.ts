@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import type { AuthApi, VerifyOtpResult } from '../api/AuthApi';
 import type { ClientEncryptor } from '../models/ClientEncryptor';
 import type { VpcProfile } from '../models/VpcProfile';
+import { isHttpError } from '../services/http';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 
@@ -20,7 +19,7 @@ async function logged<T>(operation: string, call: () => Promise<T>): Promise<T> 
   try {
     return await call();
   } catch (error) {
-    if (isAxiosError(error)) KvcLogger.get().printLog('debug', `Error in ${operation}: `, { error });
+    if (isHttpError(error)) KvcLogger.get().printLog('debug', `Error in ${operation}: `, { error });
     throw error;
   }
 }

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import type { VpnApi } from '../api/VpnApi';
+import { isHttpError } from '../services/http';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 
@@ -18,7 +17,7 @@ export class VpnRepositoryImpl implements VpnRepository {
     try {
       return Object.keys(await this.api.getActiveConnection(uuid)).length > 0;
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpError(error)) {
         KvcLogger.get().printLog('debug', 'Error in isConnected for VpnRepositoryImpl: ', { error });
       }
       throw error;

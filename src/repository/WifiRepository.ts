@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import type { PeLoginResult, WifiApi } from '../api/WifiApi';
 import type { ScanWifiModel } from '../models/ScanWifiModel';
+import { isHttpError } from '../services/http';
 import { SettingsService } from '../services/SettingsService';
 import { KvcLogger } from '../utils/log/KvcLogger';
 
@@ -29,7 +28,7 @@ export async function loggedHttp<T>(message: string, call: () => Promise<T>): Pr
   try {
     return await call();
   } catch (error) {
-    if (isAxiosError(error)) KvcLogger.get().printLog('debug', message, { error });
+    if (isHttpError(error)) KvcLogger.get().printLog('debug', message, { error });
     throw error;
   }
 }

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import type { HttpClient } from './http';
 import { tlsTransport } from './tlsTransport';
 import { normalisePem, type TrustOptions } from './tlsTrust';
 
@@ -9,7 +8,7 @@ import { normalisePem, type TrustOptions } from './tlsTrust';
  * the transport they were made with.
  */
 export async function initAdapter(
-  client: AxiosInstance,
+  client: HttpClient,
   assetPath: string,
   options: TrustOptions = {},
 ): Promise<void> {

@@ -17,7 +17,6 @@ export async function probeInternet(url: string = settings.internetProbeUrl): Pr
       timeout: Durations.internetProbeTimeout,
       signal: abort.signal,
       responseType: 'text',
-      transformResponse: [(data: unknown) => data],
     });
     return response.status === 200 && answeredFromAsked(response, url);
   } catch {

@@ -1,12 +1,11 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http';
 
 /**
  * The address that finally answered: the phone's XHR (and the browser's) follow redirects whatever
- * `maxRedirects` says, and report where they ended; Node's adapter reports it only when it followed.
+ * `maxRedirects` says, and report where they ended; so does the Node transport when it follows.
  */
-function answeredUrl(response: AxiosResponse): string | undefined {
-  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
-  const url = request?.responseURL ?? request?.res?.responseUrl;
+function answeredUrl(response: HttpResponse): string | undefined {
+  const url = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
@@ -24,9 +23,9 @@ function normalisedAddress(url: string): string {
 
 /**
  * Whether the reply came from the address asked, not from where a redirect led (a captive portal's sign-in
- * page, say). Unknown counts as yes: Node's adapter does not follow redirects unless told to.
+ * page, say). Unknown counts as yes: a platform that does not say where it ended followed nothing.
  */
-export function answeredFromAsked(response: AxiosResponse, url: string): boolean {
+export function answeredFromAsked(response: HttpResponse, url: string): boolean {
   const answered = answeredUrl(response);
   return answered === undefined || normalisedAddress(answered) === normalisedAddress(url);
 }

@@ -1,9 +1,8 @@
-import { create, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-
 import { settings } from '../config';
 import { Durations } from '../constants/durations';
 import { ports } from '../platform';
 import { answeredFromAsked } from './answeredUrl';
+import { create, isCancel, type HttpClient, type RequestConfig } from './http';
 import { SettingsService } from './SettingsService';
 import { tlsTransport } from './tlsTransport';
 import { KvcLogger } from '../utils/log/KvcLogger';
@@ -49,13 +48,13 @@ export async function getDeviceInfo(): Promise<{ model: string; osVersion: strin
 }
 
 /** The upload's own client: no pinning and no interceptors, unlike the app's shared one. */
-function createClient(extra: AxiosRequestConfig = {}): AxiosInstance {
+function createClient(extra: RequestConfig = {}): HttpClient {
   return create({
-    // Node (tests) needs axios' own http adapter; the phone and the browser need nothing.
+    // Node (tests) needs its own transport; the phone and the browser need nothing.
     ...tlsTransport.clientDefaults(),
     timeout: Durations.logUploadTimeout,
     // The reply is only logged: keep it as the text it was.
-    transformResponse: [(data: unknown) => data],
+    responseType: 'text',
     validateStatus: () => true,
     ...extra,
   });
@@ -68,7 +67,7 @@ export const Http = {
    * Node-side runs (tests) have no platform trust store: they trust the local simulator's certificate here.
    * The app never calls this; on the phone and in the browser the platform's own trust applies.
    */
-  setTransport(extra: Pick<AxiosRequestConfig, 'httpsAgent'>): void {
+  setTransport(extra: Pick<RequestConfig, 'httpsAgent'>): void {
     client = createClient(extra);
   },
 

@@ -1,14 +1,15 @@
-import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-
+import { create, type HttpClient, type RequestConfig } from './http';
 import { tlsTransport } from './tlsTransport';
 
 /** A client without the shared client's interceptors and pinning: the sentinel calls and the Internet probe. */
-function createClient(extra: AxiosRequestConfig = {}): AxiosInstance {
+function createClient(extra: RequestConfig = {}): HttpClient {
   return create({
-    // Node (tests) needs axios' own http adapter; the phone and the browser need nothing.
+    // Node (tests) needs its own transport; the phone and the browser need nothing.
     ...tlsTransport.clientDefaults(),
     // Every status is an answer here; the callers decide what it means.
     validateStatus: () => true,
+    // The callers read the body as the text it was.
+    responseType: 'text',
     // A redirect is not the page that was asked for (where the runtime lets us see it).
     maxRedirects: 0,
     ...extra,
@@ -18,7 +19,7 @@ function createClient(extra: AxiosRequestConfig = {}): AxiosInstance {
 let client = createClient();
 
 export const PlainHttp = {
-  get client(): AxiosInstance {
+  get client(): HttpClient {
     return client;
   },
 
@@ -26,7 +27,7 @@ export const PlainHttp = {
    * Node-side runs (tests, benches) have no platform trust store: they trust the local simulator's certificate
    * here (and may follow redirects, as the phone's XHR does). The app never calls this.
    */
-  setTransport(extra: Pick<AxiosRequestConfig, 'httpsAgent' | 'maxRedirects'>): void {
+  setTransport(extra: Pick<RequestConfig, 'httpsAgent' | 'maxRedirects'>): void {
     client = createClient(extra);
   },
 };

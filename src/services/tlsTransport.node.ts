@@ -1,17 +1,11 @@
-// Node (tests and tooling): axios' own http adapter over an https.Agent that trusts the pinned certificate.
+// Node (tests and tooling): the client's Node transport over an https.Agent that trusts the pinned certificate.
 import fs from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 import tls from 'node:tls';
 
-import type { AxiosAdapter, AxiosStatic } from 'axios';
-
+import { nodeTransport } from './http/nodeTransport';
 import { derToNormalisedPem, type TlsTransport } from './tlsTrust';
-
-// The app resolves axios' browser build (no http adapter); Node needs the node build's adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios: AxiosStatic = require('axios/dist/node/axios.cjs');
-const httpAdapter = nodeAxios.getAdapter('http') as AxiosAdapter;
 
 const REPO_ROOT = path.resolve(__dirname, '../..');
 
@@ -49,13 +43,13 @@ export function pinnedAgent(normalisedPem: string, extraCaCertificates?: string[
 }
 
 export const tlsTransport: TlsTransport = {
-  clientDefaults: () => ({ adapter: httpAdapter }),
+  clientDefaults: () => ({ transport: nodeTransport }),
   installsTrust: true,
   readAsset(assetPath) {
     return fs.readFileSync(path.resolve(REPO_ROOT, assetPath), 'utf8');
   },
   install(client, normalisedPem, options) {
-    client.defaults.adapter = httpAdapter;
+    client.defaults.transport = nodeTransport;
     client.defaults.httpsAgent = pinnedAgent(normalisedPem, options.extraCaCertificates);
   },
 };

@@ -1,4 +1,4 @@
-import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
+import type { HttpClient, RequestConfig } from './http';
 
 /** Normal form of a PEM text for comparison: line ends dropped, blanks trimmed at both ends. */
 export function normalisePem(pem: string): string {
@@ -19,12 +19,12 @@ export interface TrustOptions {
 
 /** How one runtime (phone, browser, Node) reads the certificate assets and trusts one extra certificate. */
 export interface TlsTransport {
-  /** Client options this runtime needs from the start (Node: axios' own http adapter). */
-  clientDefaults(): Partial<CreateAxiosDefaults>;
+  /** Client options this runtime needs from the start (Node: its own transport). */
+  clientDefaults(): RequestConfig;
   /** False where the trust is not the app's to install (phone: set by the build; browser: its own store). */
   readonly installsTrust: boolean;
   /** The asset's text; Node reads it at once so that the trust is in place before the first call. */
   readAsset(assetPath: string): string | Promise<string>;
   /** Replaces the client's transport with one that also accepts `normalisedPem`. */
-  install(client: AxiosInstance, normalisedPem: string, options: TrustOptions): void;
+  install(client: HttpClient, normalisedPem: string, options: TrustOptions): void;
 }
