@@ -11,9 +11,16 @@ config.resolver.assetExts.push('wasm');
 const DEVTOOLS = new Set(['expo/devtools', '@expo/devtools']);
 // The navigation packages' few colour calls, without `color`'s conversions between every colour model.
 const NAVIGATION_COLOR = path.join(__dirname, 'src/platform/navigationColor.ts');
+// The sentinel link asks engine.io for its WebSocket transport only (`transports: ['websocket']` in PingSocket):
+// its long-polling and WebTransport modules can never run in the app.
+const ENGINE_IO = `${path.sep}node_modules${path.sep}engine.io-client${path.sep}`;
+const UNUSED_ENGINE_IO_TRANSPORT = /(^|\/)(polling(-xhr|-fetch)?(\.node)?|webtransport)\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEVTOOLS.has(moduleName)) return { type: 'empty' };
+  if (context.originModulePath.includes(ENGINE_IO) && UNUSED_ENGINE_IO_TRANSPORT.test(moduleName)) {
+    return { type: 'empty' };
+  }
   if (moduleName === 'color') return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
