@@ -1,4 +1,5 @@
-import { Camera, CameraView, type BarcodeType, type ScanningResult } from 'expo-camera';
+import type { BarcodeType, PermissionResponse, ScanningOptions, ScanningResult } from 'expo-camera';
+import { requireNativeModule, type EventSubscription } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import type { LabelScanPort, LabelScanResult } from './labelScan';
@@ -9,13 +10,39 @@ const LABEL_CODES: BarcodeType[] = ['qr', 'datamatrix', 'code128', 'code39'];
 
 const CANCELLED = 'ERR_BARCODE_SCANNING_CANCELLED';
 
+// expo-camera stays installed for its native module. Its index brings the camera view, pictures and recording
+// too; the calls below are what its CameraView statics send (build/CameraView.js of 56.0.8, pinned in
+// package.json), the availability guard included.
+interface ExpoCameraModule {
+  readonly isModernBarcodeScannerAvailable: boolean;
+  requestCameraPermissionsAsync(): Promise<PermissionResponse>;
+  launchScanner(options: ScanningOptions): Promise<void>;
+  dismissScanner(): Promise<void>;
+  addListener(event: 'onModernBarcodeScanned', listener: (event: ScanningResult) => void): EventSubscription;
+}
+
+/** Looked up at each call: a missing native module fails that scan, not the adapters' import. */
+const camera = () => requireNativeModule<ExpoCameraModule>('ExpoCamera');
+
+const onScanned = (listener: (event: ScanningResult) => void) =>
+  camera().addListener('onModernBarcodeScanned', listener);
+
+// As in the library, without the scanner these resolve at once and show nothing (on Android: a cancel).
+async function launchScanner(options: ScanningOptions): Promise<void> {
+  if (camera().isModernBarcodeScannerAvailable) await camera().launchScanner(options);
+}
+
+async function dismissScanner(): Promise<void> {
+  if (camera().isModernBarcodeScannerAvailable) await camera().dismissScanner();
+}
+
 /** Android: Google's code scanner, which needs no camera permission (the app holds none). */
 async function scanOnAndroid(): Promise<LabelScanResult> {
   let read: ScanningResult | null = null;
-  const subscription = CameraView.onModernBarcodeScanned((event) => (read = event));
+  const subscription = onScanned((event) => (read = event));
   try {
     // The scan's event is sent just before the call resolves.
-    await CameraView.launchScanner({ barcodeTypes: LABEL_CODES });
+    await launchScanner({ barcodeTypes: LABEL_CODES });
   } catch (error) {
     if ((error as { code?: string }).code === CANCELLED) return { outcome: 'cancelled' };
     return { outcome: 'unavailable' };
@@ -30,15 +57,15 @@ let pendingIos: ((result: LabelScanResult) => void) | null = null;
 
 /** iOS: VisionKit's scanner, behind the camera permission; it stays open until a code is read. */
 async function scanOnIos(): Promise<LabelScanResult> {
-  const permission = await Camera.requestCameraPermissionsAsync();
+  const permission = await camera().requestCameraPermissionsAsync();
   if (!permission.granted) return { outcome: 'noPermission' };
-  if (!CameraView.isModernBarcodeScannerAvailable) return { outcome: 'unavailable' };
+  if (!camera().isModernBarcodeScannerAvailable) return { outcome: 'unavailable' };
   // VisionKit reports no closing: a scan left open that way ends when the next one starts.
   pendingIos?.({ outcome: 'cancelled' });
   return new Promise<LabelScanResult>((resolve) => {
-    const subscription = CameraView.onModernBarcodeScanned((event) => {
+    const subscription = onScanned((event) => {
       finish({ outcome: 'read', text: event.data });
-      void CameraView.dismissScanner();
+      void dismissScanner();
     });
     const finish = (result: LabelScanResult) => {
       subscription.remove();
@@ -46,7 +73,7 @@ async function scanOnIos(): Promise<LabelScanResult> {
       resolve(result);
     };
     pendingIos = finish;
-    CameraView.launchScanner({ barcodeTypes: LABEL_CODES, isHighlightingEnabled: true }).catch(() =>
+    launchScanner({ barcodeTypes: LABEL_CODES, isHighlightingEnabled: true }).catch(() =>
       finish({ outcome: 'unavailable' }),
     );
   });
