@@ -5,6 +5,7 @@ import { DEMO, expect, signInTyped, test, type AppPage, type SimulatorClient } f
 
 const RED = 'rgb(227, 6, 19)';
 const WHITE = 'rgb(255, 255, 255)';
+const GREEN = [0x21, 0x7d, 0x38]; // AppColors.good
 
 async function onDashboard(app: AppPage, sim: SimulatorClient): Promise<void> {
   await signInTyped(app, sim);
@@ -19,6 +20,32 @@ async function expectSvgIcon(app: AppPage, testID: string): Promise<void> {
   await expect(img).toHaveAttribute('src', /\.svg(\?|$)/);
   await expect(img).toHaveAttribute('alt', '');
   await expect(img).toBeVisible();
+}
+
+/**
+ * How far the darkest pixel of the element as drawn (a screenshot read back through a canvas) is from a colour,
+ * in the largest channel's steps: for a one-colour line icon on a light card, its strokes' colour.
+ */
+async function inkDistance(app: AppPage, testID: string, colour: number[]): Promise<number> {
+  const png = (await app.byTestId(testID).screenshot()).toString('base64');
+  const ink = await app.page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let darkest = [255, 255, 255];
+    for (let i = 0; i < pixels.length; i += 4) {
+      const rgb = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      if (rgb[0] + rgb[1] + rgb[2] < darkest[0] + darkest[1] + darkest[2]) darkest = rgb;
+    }
+    return darkest;
+  }, png);
+  return Math.max(...ink.map((channel, i) => Math.abs(channel - colour[i])));
 }
 
 /** The background colours a switch draws (track and thumb). */
@@ -45,6 +72,8 @@ test('the dashboard, its no-Internet alert and the settings screens draw SVG ico
   await onDashboard(app, sim);
   await expectSvgIcon(app, 'rate-icon-down');
   await expectSvgIcon(app, 'rate-icon-up');
+  // The arrows' file is drawn in the text colour; the tint makes them green.
+  await expect.poll(() => inkDistance(app, 'rate-icon-down', GREEN)).toBeLessThan(8);
   await expect(app.byTestId('dashboard-wifi-image').locator('img')).toHaveAttribute(
     'src',
     /wifi_strong.*\.svg/,

@@ -24,6 +24,10 @@ test('first start shows the login screen in English', async ({ app }) => {
   await expect(app.byTestId('login-email-label')).toHaveText('Email');
   await expect(app.byTestId('login-serial-label')).toHaveText('KoR-Vantel® Cloud Encryptor Serial No.');
   await expect(app.byTestId('login-continue')).toHaveText('Continue');
+  // Each logo is one picture to a screen reader, named by its <img>'s alt (not a second, named box around it).
+  for (const name of ['KoR-Vantel® Cloud Manager', 'Halvern Systems']) {
+    await expect(app.page.getByRole('img', { name, exact: true })).toHaveCount(1);
+  }
   await app.screenshot('login-english');
 });
 

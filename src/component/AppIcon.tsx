@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 
 import { AppColors } from '../constants/colors';
+import { AppImage } from './AppImage';
 import { DecorativeImage } from './DecorativeImage';
 
 // Line icons of our own, drawn in one colour so that a tint gives each the colour its screen asks for (an
@@ -47,7 +47,7 @@ export function AppIcon({
   // Without a label the icon sits beside the text that says what it means.
   if (!label) return <DecorativeImage source={sources[name]} tint={color} style={style} testID={testID} />;
   return (
-    <Image
+    <AppImage
       source={sources[name]}
       tintColor={color}
       style={style}

@@ -1,6 +1,6 @@
-import { Image, type ImageSource, type ImageStyle } from 'expo-image';
 import React from 'react';
-import type { StyleProp } from 'react-native';
+
+import { AppImage, type AppImageProps, type AppImageSource } from './AppImage';
 
 /**
  * A picture that only decorates what its neighbours already say: a screen reader skips it (the web's `<img>`
@@ -12,14 +12,14 @@ export function DecorativeImage({
   style,
   testID,
 }: {
-  source: ImageSource | number | string;
+  source: AppImageSource;
   /** One colour for the whole drawing (line icons and illustrations are drawn in one colour). */
   tint?: string;
-  style?: StyleProp<ImageStyle>;
+  style?: AppImageProps['style'];
   testID?: string;
 }) {
   return (
-    <Image
+    <AppImage
       source={source}
       tintColor={tint}
       style={style}

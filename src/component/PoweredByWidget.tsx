@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { useAppLocalizations } from '../l10n/AppLocalizationsScope';
+import { AppImage } from './AppImage';
 import { AppText } from './AppText';
 
 type MakerLogoVariant = 'rgb' | 'white';
@@ -31,7 +31,7 @@ export function PoweredByWidget({ color, variant, localizations }: PoweredByWidg
       <AppText style={[styles.label, { color }]} testID="powered-by-text">
         {texts.poweredBy}
       </AppText>
-      <Image
+      <AppImage
         testID="powered-by-logo"
         source={logos[variant] ?? logos.rgb}
         style={{ width: width / 2, aspectRatio: 4 }}

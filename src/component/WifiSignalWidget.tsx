@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../constants/colors';
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { useMaybeAppLocalizations } from '../l10n/AppLocalizationsScope';
+import { AppImage } from './AppImage';
 import { DecorativeImage } from './DecorativeImage';
 
 const wifiFull = require('../../assets/icons/wifi-full.svg');
@@ -61,7 +61,7 @@ export function WiFiSignalWidget({
   const box = { width: iconSize, height: iconSize };
   if (level === 'full') {
     return (
-      <Image
+      <AppImage
         source={wifiFull}
         tintColor={isDefaultColor ? AppColors.text : AppColors.good}
         style={box}
@@ -112,7 +112,7 @@ export function WifiLockIcon({
 }) {
   const texts = useTexts(localizations);
   return (
-    <Image
+    <AppImage
       source={lock}
       tintColor={AppColors.text}
       style={{ width: size, height: size }}

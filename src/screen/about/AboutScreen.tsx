@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppImage } from '../../component/AppImage';
 import { AppColors } from '../../constants/colors';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsScope';
 import { NavigationService } from '../../services/NavigationService';
@@ -21,7 +21,7 @@ export function AboutScreen() {
       <RedAppBar title={l10n.about} backTestID="about-back" onBack={() => NavigationService.pop()} />
       <ScrollView>
         <View style={styles.logoBox}>
-          <Image
+          <AppImage
             source={logo}
             style={{ width: width / 2, aspectRatio: 4 }}
             contentFit="contain"

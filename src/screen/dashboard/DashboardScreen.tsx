@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppImage } from '../../component/AppImage';
 import { RefreshControl } from '../../component/RefreshControl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -81,7 +81,7 @@ function StatusCard({
             {ssid}
           </AppText>
         </View>
-        <Image
+        <AppImage
           testID="dashboard-vpn-image"
           accessibilityLabel={texts.vpnStatusLbl(status.connectionStatus)}
           source={encryptorImage(status.secureLockImg)}

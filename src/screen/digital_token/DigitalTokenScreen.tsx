@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppImage } from '../../component/AppImage';
 import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { AppTitle } from '../../component/AppTitle';
@@ -48,7 +48,7 @@ export function DigitalTokenScreen({
     <View style={styles.body}>
       <View style={styles.middle}>
         <View style={styles.card} testID="token-card">
-          <Image
+          <AppImage
             source={lockIcon}
             tintColor={colour}
             style={styles.icon}

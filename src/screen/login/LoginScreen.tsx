@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { AppImage } from '../../component/AppImage';
 import { AppIcon } from '../../component/AppIcon';
 import { AppText } from '../../component/AppText';
 import { BlockingOverlay, hiddenBehindOverlay } from '../../component/BlockingOverlay';
@@ -90,7 +90,7 @@ function MakerFooter({ poweredBy, height }: { poweredBy: string; height: number 
       <AppText style={styles.poweredBy} testID="login-powered-by">
         {poweredBy}
       </AppText>
-      <Image
+      <AppImage
         source={makerLogo}
         style={{ height: height * 0.05, aspectRatio: 4 }}
         contentFit="contain"
@@ -139,7 +139,7 @@ export function LoginScreen() {
         {...hiddenBehindOverlay(loading)}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image
+          <AppImage
             source={productLogo}
             style={styles.productLogo}
             contentFit="contain"

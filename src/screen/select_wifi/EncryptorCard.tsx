@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppImage } from '../../component/AppImage';
 import { AppText } from '../../component/AppText';
 import { DecorativeImage } from '../../component/DecorativeImage';
 import { WifiConnectionStatusWidget } from '../../component/WifiConnectionStatusWidget';
@@ -62,7 +62,7 @@ function UpstreamCells({ state, wifi, texts }: PartProps) {
             localizations: texts,
           })
         ) : (
-          <Image
+          <AppImage
             source={wifiOff}
             tintColor={AppColors.inactive}
             style={styles.icon30}
@@ -83,7 +83,7 @@ function UpstreamCells({ state, wifi, texts }: PartProps) {
         </Cell>
       )}
       <Cell label={texts.internetLbl} testID="select-wifi-internet">
-        <Image
+        <AppImage
           source={globe}
           tintColor={online ? AppColors.good : AppColors.inactive}
           style={styles.icon30}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppImage } from '../../component/AppImage';
 import { AppColors } from '../../constants/colors';
 import { useScreenState } from '../useScreenState';
 import { releaseNativeSplash } from '../../platform/nativeSplash';
@@ -14,7 +14,7 @@ export function SplashScreen() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="splash" onLayout={releaseNativeSplash}>
-      <Image
+      <AppImage
         source={logo}
         style={{ width: width * 0.6, aspectRatio: 4 }}
         contentFit="contain"
