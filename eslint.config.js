@@ -65,6 +65,23 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Shipped code reaches these libraries through one module each, which keeps the bundle to what it uses.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/component/AppImage.tsx', 'src/platform/notificationsLibrary.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-image', message: 'Draw pictures with AppImage (src/component/AppImage).' },
+            { name: 'expo-notifications', message: 'Import from src/platform/notificationsLibrary.' },
+            { name: 'axios', message: "Use the app's client in src/services/http." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       '**/dist/**',
       'web-build/**',

@@ -1,4 +1,4 @@
-import type { NotificationCategory } from 'expo-notifications';
+import type { NotificationCategory } from './notificationsLibrary';
 
 import type { RequestActionTexts } from './notifications';
 

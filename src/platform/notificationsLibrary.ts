@@ -21,4 +21,8 @@ export {
   clearLastNotificationResponseAsync,
   getLastNotificationResponseAsync,
 } from 'expo-notifications/build/NotificationsEmitter';
-export type { NotificationContentInput, NotificationResponse } from 'expo-notifications';
+export type {
+  NotificationCategory,
+  NotificationContentInput,
+  NotificationResponse,
+} from 'expo-notifications';
