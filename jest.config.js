@@ -8,7 +8,12 @@ const os = require('node:os');
 const path = require('node:path');
 
 // In the checkout, so that a fresh clone (or a new `npm ci`) starts cold and is seen to.
-const cacheDirectory = path.join(__dirname, 'node_modules', '.cache', 'jest');
+const cacheDirectory = path.join(
+  path.dirname(require.resolve('./package.json')),
+  'node_modules',
+  '.cache',
+  'jest',
+);
 const warm = fs.existsSync(cacheDirectory) && fs.readdirSync(cacheDirectory).length > 0;
 
 // Measured on a fresh clone (cold transform cache, 15 cores): with a worker per core each worker compiles the
