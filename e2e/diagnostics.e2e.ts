@@ -1,5 +1,5 @@
 // About → Diagnostics → upload: the simulator's support endpoint receives the lines, then the list is empty.
-import { expect, test, type AppPage, type SimulatorClient } from './fixtures';
+import { expect, returnWithBiometrics, test, type AppPage, type SimulatorClient } from './fixtures';
 
 interface UploadedDocument {
   document: { otherInfo: string; peSerial: string; tenant: string; logs: { message: string }[] };
@@ -7,12 +7,7 @@ interface UploadedDocument {
 
 /** A returning user who passes the biometric check lands on the dashboard. */
 async function openDashboard(app: AppPage, sim: SimulatorClient): Promise<void> {
-  await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
-  await app.storeSession({ token: 'stored-session-token', encryptor_name: 'KV2C0100042' });
-  await app.start();
-  await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
-  await app.byTestId('alert-primary').click();
-  await expect(app.byTestId('dashboard')).toBeVisible();
+  await returnWithBiometrics(app, sim, { encryptor_name: 'KV2C0100042' });
   // The encryptor has not been set up on this phone yet: decline the guided setup first.
   await expect(app.byTestId('alert-title')).toHaveText('KoR-Vantel® Cloud Encryptor');
   await app.byTestId('alert-secondary').click();

@@ -204,22 +204,37 @@ export class AppPage {
 /** The dashboard route's root. */
 export const DASHBOARD_TESTID = /^dashboard$/;
 
-/** First start, the demo account typed in, the OTP from the outbox: ends on the dashboard. */
-export async function signInTyped(app: AppPage, sim: SimulatorClient): Promise<void> {
+type Account = { readonly email: string; readonly serial: string };
+
+/** First start, the account typed in, the OTP from the outbox typed: ends where the app goes next. */
+export async function typeSignIn(app: AppPage, sim: SimulatorClient, account: Account = DEMO): Promise<void> {
   await app.start();
   await app.see('login');
-  await app.type('login-email', DEMO.email);
-  await app.type('login-serial', DEMO.serial);
+  await app.type('login-email', account.email);
+  await app.type('login-serial', account.serial);
   await app.byTestId('login-continue').click();
   await app.see('verify-otp');
-  await app.type('otp-input', await sim.waitForOtp(DEMO.email));
+  await app.type('otp-input', await sim.waitForOtp(account.email));
+}
+
+/** First start, the account (the demo one unless given) signed in by typing: ends on the dashboard. */
+export async function signInTyped(
+  app: AppPage,
+  sim: SimulatorClient,
+  account: Account = DEMO,
+): Promise<void> {
+  await typeSignIn(app, sim, account);
   await expect(app.byTestId(DASHBOARD_TESTID)).toBeVisible();
 }
 
-/** A stored session and a passing biometric check: ends on the dashboard. */
-export async function returnWithBiometrics(app: AppPage, sim: SimulatorClient): Promise<void> {
+/** A stored session (with `session`'s extra entries) and a passing biometric check: ends on the dashboard. */
+export async function returnWithBiometrics(
+  app: AppPage,
+  sim: SimulatorClient,
+  session: Record<string, string> = {},
+): Promise<void> {
   await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
-  await app.storeSession({ token: 'stored-session-token' });
+  await app.storeSession({ token: 'stored-session-token', ...session });
   await app.start();
   await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
   await app.byTestId('alert-primary').click();

@@ -1,15 +1,10 @@
 // The preview's phone beyond the control page: one app per browser, Android's system back (the navigation
 // bar's key, Escape, the browser's back) and pull-to-refresh.
-import { expect, test, type AppPage, type SimulatorClient } from './fixtures';
+import { expect, returnWithBiometrics, test, type AppPage, type SimulatorClient } from './fixtures';
 
 /** A returning user on the dashboard, with the guided-setup prompt still open over it. */
 async function dashboardWithSetupPrompt(app: AppPage, sim: SimulatorClient): Promise<void> {
-  await sim.setPhone({ biometric: { available: true, enrolled: true, result: 'success' } });
-  await app.storeSession({ token: 'stored-session-token', encryptor_name: 'KV2C0100042' });
-  await app.start();
-  await expect(app.byTestId('alert-title')).toHaveText('Welcome Back!');
-  await app.byTestId('alert-primary').click();
-  await expect(app.byTestId('dashboard')).toBeVisible();
+  await returnWithBiometrics(app, sim, { encryptor_name: 'KV2C0100042' });
   await expect(app.byTestId('alert-title')).toHaveText('KoR-Vantel® Cloud Encryptor');
 }
 

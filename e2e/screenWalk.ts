@@ -1,6 +1,6 @@
 // The walk through every screen a user can reach, shared by the journeys that look at each screen in turn
 // (the accessibility checker, the touch-area measure). `visit` runs on each screen once it is drawn.
-import { DEMO, expect, type AppPage, type SimulatorClient } from './fixtures';
+import { DEMO, expect, typeSignIn, type AppPage, type SimulatorClient } from './fixtures';
 
 export type Visit = (screen: string) => Promise<void>;
 
@@ -77,13 +77,7 @@ export async function walkSignedIn(app: AppPage, sim: SimulatorClient, visit: Vi
 
 /** Signed in, the new-encryptor question answered yes: the entry screens, the Wi-Fi list and its screens. */
 export async function walkWifiSetup(app: AppPage, sim: SimulatorClient, visit: Visit): Promise<void> {
-  await app.start();
-  await app.see('login');
-  await app.type('login-email', DEMO.email);
-  await app.type('login-serial', DEMO.serial);
-  await app.byTestId('login-continue').click();
-  await app.see('verify-otp');
-  await app.type('otp-input', await sim.waitForOtp(DEMO.email));
+  await typeSignIn(app, sim);
   await app.see('alert-title');
   await app.byTestId('alert-primary').click();
   await app.see('insert-pe');

@@ -9,17 +9,6 @@ const HOME_PASSWORD = 'correct-horse-42';
 // Journeys that wait on the refresh loop (a reading every six seconds) and the encryptor's joins.
 test.describe.configure({ timeout: 240_000 });
 
-async function signInAsSetup(app: AppPage, sim: SimulatorClient): Promise<void> {
-  await app.start();
-  await app.see('login');
-  await app.type('login-email', SETUP.email);
-  await app.type('login-serial', SETUP.serial);
-  await app.byTestId('login-continue').click();
-  await app.see('verify-otp');
-  await app.type('otp-input', await sim.waitForOtp(SETUP.email));
-  await expect(app.byTestId(/^dashboard$/)).toBeVisible();
-}
-
 /** From the dashboard's "new encryptor" prompt through both entry screens to the Wi-Fi list. */
 async function guidedSetup(app: AppPage, serial: string, screenshots = false): Promise<void> {
   await expect(app.byTestId('alert-message-text')).toHaveText(
@@ -69,7 +58,7 @@ test('a new encryptor: setup entry, Wi-Fi list, a wrong then the right password,
   app,
   sim,
 }) => {
-  await signInAsSetup(app, sim);
+  await signInTyped(app, sim, SETUP);
   await guidedSetup(app, SETUP.serial, true);
   // The permission screen marked the encryptor as set up.
   expect((await app.secureStore()).configured_pes).toContain('|');
@@ -119,7 +108,7 @@ test('a hidden network through "Other..." with security "None" is saved under it
   app,
   sim,
 }) => {
-  await signInAsSetup(app, sim);
+  await signInTyped(app, sim, SETUP);
   await guidedSetup(app, SETUP.serial);
   await app.see('select-wifi-other-more');
   await app.byTestId('select-wifi-other-more').click();

@@ -1,6 +1,6 @@
 // A wrong password at 360 dp: back on the Wi-Fi list the refusal is explained once, and the saved network
 // carries the mark until another password is tried.
-import { expect, test, type AppPage, type SimulatorClient } from './fixtures';
+import { expect, test, typeSignIn, type AppPage, type SimulatorClient } from './fixtures';
 
 const SETUP = { email: 'setup@example.com', serial: 'KV2C0100077' } as const;
 
@@ -8,13 +8,7 @@ test.describe.configure({ timeout: 240_000 });
 test.use({ viewport: { width: 360, height: 780 } });
 
 async function toWifiList(app: AppPage, sim: SimulatorClient): Promise<void> {
-  await app.start();
-  await app.see('login');
-  await app.type('login-email', SETUP.email);
-  await app.type('login-serial', SETUP.serial);
-  await app.byTestId('login-continue').click();
-  await app.see('verify-otp');
-  await app.type('otp-input', await sim.waitForOtp(SETUP.email));
+  await typeSignIn(app, sim, SETUP);
   await expect(app.byTestId('alert-message-text')).toContainText('is a new KoR-Vantel® Cloud Encryptor');
   await app.byTestId('alert-primary').click();
   await app.see('insert-pe');
